@@ -1,0 +1,2 @@
+// Entry placeholder; replaced by the root registration.
+export {};
