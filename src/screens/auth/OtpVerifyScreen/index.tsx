@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
+
+export function OtpVerifyScreen() {
+  return <PlaceholderScreen title="Verify OTP" />;
+}

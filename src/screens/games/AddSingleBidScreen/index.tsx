@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
+
+export function AddSingleBidScreen() {
+  return <PlaceholderScreen title="Play Game" />;
+}

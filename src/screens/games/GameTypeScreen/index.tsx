@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
+
+export function GameTypeScreen() {
+  return <PlaceholderScreen title="Game Type" />;
+}

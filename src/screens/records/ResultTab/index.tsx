@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
+
+export function ResultTab() {
+  return <PlaceholderScreen title="Result" />;
+}
