@@ -1,2 +1,7 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 // Per-test hooks shared by every suite.
-export {};
+
+beforeEach(() => {
+  // Required here, not imported, so a suite that resets its module registry resets the live doubles.
+  require('@/platform/testing').platformDouble.reset();
+});

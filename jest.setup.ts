@@ -14,3 +14,18 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Platform services: every test talks to the in-memory doubles, driven through
+// `platformDouble` from '@/platform/testing'.
+jest.mock('@/platform/storage', () => require('@/platform/testing').platformModules.storage);
+jest.mock(
+  '@/platform/secureStore',
+  () => require('@/platform/testing').platformModules.secureStore,
+);
+jest.mock('@/platform/device', () => require('@/platform/testing').platformModules.device);
+jest.mock('@/platform/network', () => require('@/platform/testing').platformModules.network);
+jest.mock('@/platform/push', () => require('@/platform/testing').platformModules.push);
+jest.mock('@/platform/links', () => require('@/platform/testing').platformModules.links);
+jest.mock('@/platform/clipboard', () => require('@/platform/testing').platformModules.clipboard);
+jest.mock('@/platform/share', () => require('@/platform/testing').platformModules.share);
+jest.mock('@/platform/alert', () => require('@/platform/testing').platformModules.alert);

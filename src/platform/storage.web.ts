@@ -1,0 +1,4 @@
+import { browserKeyValueStore } from './browserStorage';
+import type { KeyValueStore } from './types';
+
+export const keyValueStore: KeyValueStore = browserKeyValueStore();
