@@ -1,0 +1,178 @@
+import { secureStore } from '@/platform/secureStore';
+
+import { ENDPOINTS, type EndpointName } from './endpoints';
+import { network } from './network';
+import { parseReply, type ReplyOf } from './schemas';
+
+export type ApiFailureKind =
+  'timeout' | 'cannot-connect' | 'cancelled' | 'client-error' | 'server-error';
+
+export interface ApiFailure {
+  kind: ApiFailureKind;
+  status?: number;
+  /** The error body's `message`, when it is a non-empty text. */
+  message?: string;
+  /** The transport layer's own description, e.g. "Request failed with status code 500". */
+  description: string;
+}
+
+export type ApiResult<T> = { ok: true; status: number; data: T } | { ok: false; error: ApiFailure };
+
+export type RequestFields = Record<string, unknown>;
+
+export interface RequestOptions {
+  /** Sends the `accesstoken` header; only read for endpoints that leave it to the caller. */
+  withAccessToken?: boolean;
+  signal?: AbortSignal;
+  timeoutMs?: number;
+}
+
+export const DEFAULT_TIMEOUT_MS = 20000;
+
+const TOKEN_KEY = 'authUserToken';
+const ACCESS_TOKEN_KEY = 'accessToken';
+
+export function endpointUrl(name: EndpointName): string {
+  return `${network.serverip}/${name}`;
+}
+
+// An unreadable store counts as nothing stored: the call still goes out and the server decides.
+async function readKey(key: string): Promise<string | null> {
+  try {
+    return await secureStore.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function queryString(values: RequestFields): string {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(values)) {
+    if (value === undefined || value === null) continue;
+    query.append(key, String(value));
+  }
+  const built = query.toString();
+  return built === '' ? '' : `?${built}`;
+}
+
+/** The auth value leads the body and cannot be overridden by a caller's field of the same name. */
+function withToken(token: string | null, fields: RequestFields): RequestFields {
+  const payload: RequestFields = { token };
+  for (const [key, value] of Object.entries(fields)) {
+    if (key !== 'token') payload[key] = value;
+  }
+  return payload;
+}
+
+function withUserId(token: string | null, fields: RequestFields): RequestFields {
+  const values: RequestFields = { user_id: token };
+  for (const [key, value] of Object.entries(fields)) {
+    if (key !== 'user_id') values[key] = value;
+  }
+  return values;
+}
+
+function errorMessage(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const message = (body as { message?: unknown }).message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+function parseJson(textBody: string): unknown {
+  try {
+    return JSON.parse(textBody);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Sends one endpoint's call under the shared conventions and maps every outcome to a result. */
+export async function request<N extends EndpointName>(
+  name: N,
+  fields: RequestFields = {},
+  options: RequestOptions = {},
+): Promise<ApiResult<ReplyOf<N>>> {
+  const endpoint = ENDPOINTS[name];
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const cancelled: ApiResult<never> = {
+    ok: false,
+    error: { kind: 'cancelled', description: 'canceled' },
+  };
+  if (options.signal?.aborted) return cancelled;
+
+  const needsToken = endpoint.auth === 'token' || endpoint.auth === 'query-user-id';
+  const needsHeader =
+    endpoint.accessToken === 'always' ||
+    (endpoint.accessToken === 'caller' && options.withAccessToken === true);
+  // Read just before the call, so a login stored or removed a moment ago is what goes out.
+  const [token, accessToken] = await Promise.all([
+    needsToken ? readKey(TOKEN_KEY) : Promise.resolve(null),
+    needsHeader ? readKey(ACCESS_TOKEN_KEY) : Promise.resolve(null),
+  ]);
+  if (options.signal?.aborted) return cancelled;
+
+  const headers: Record<string, string> = {};
+  let url = endpointUrl(name);
+  let body: string | undefined;
+  if (endpoint.method === 'GET') {
+    url += queryString(endpoint.auth === 'query-user-id' ? withUserId(token, fields) : fields);
+  } else {
+    headers['Content-Type'] = 'application/json';
+    const payload =
+      endpoint.auth === 'token'
+        ? withToken(token, fields)
+        : endpoint.auth === 'empty-token'
+          ? withToken('', fields)
+          : fields;
+    body = JSON.stringify(payload);
+  }
+  if (needsHeader && accessToken !== null) headers.accesstoken = accessToken;
+
+  const controller = new AbortController();
+  let abortedBy: 'timeout' | 'cancelled' | null = null;
+  const timer = setTimeout(() => {
+    abortedBy = 'timeout';
+    controller.abort();
+  }, timeoutMs);
+  const onCallerAbort = () => {
+    abortedBy ??= 'cancelled';
+    controller.abort();
+  };
+  options.signal?.addEventListener('abort', onCallerAbort);
+
+  try {
+    const response = await fetch(url, {
+      method: endpoint.method,
+      headers,
+      body,
+      signal: controller.signal,
+    });
+    const textBody = await response.text();
+    const parsed = parseJson(textBody);
+    if (response.status >= 200 && response.status <= 299) {
+      return { ok: true, status: response.status, data: parseReply(name, parsed) };
+    }
+    const message = errorMessage(parsed);
+    return {
+      ok: false,
+      error: {
+        kind: response.status >= 400 && response.status <= 499 ? 'client-error' : 'server-error',
+        status: response.status,
+        ...(message === undefined ? {} : { message }),
+        description: `Request failed with status code ${response.status}`,
+      },
+    };
+  } catch {
+    if (abortedBy === 'cancelled') return cancelled;
+    if (abortedBy === 'timeout') {
+      return {
+        ok: false,
+        error: { kind: 'timeout', description: `timeout of ${timeoutMs}ms exceeded` },
+      };
+    }
+    return { ok: false, error: { kind: 'cannot-connect', description: 'Network request failed' } };
+  } finally {
+    clearTimeout(timer);
+    options.signal?.removeEventListener('abort', onCallerAbort);
+  }
+}
