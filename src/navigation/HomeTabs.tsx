@@ -1,0 +1,184 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '@/components';
+import { HomeTab } from '@/screens/home/HomeTab';
+import { ContactTab } from '@/screens/records/ContactTab';
+import { MybidTab } from '@/screens/records/MybidTab';
+import { ResultTab } from '@/screens/records/ResultTab';
+import { ProfileTab } from '@/screens/wallet/ProfileTab';
+
+import type {
+  ContactStackParamList,
+  HomeTabStackParamList,
+  MybidTabStackParamList,
+  ProfileStackParamList,
+  ResultTabStackParamList,
+  TabParamList,
+} from './types';
+
+type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export const TAB_GLYPHS: Record<string, GlyphName> = {
+  Homess: 'home-variant',
+  MybidTabss: 'ticket-outline',
+  ResultTabss: 'crown',
+  Contactss: 'headset',
+  Profiless: 'account-circle-outline',
+};
+
+const TAB_LABELS: Record<keyof TabParamList, string> = {
+  Homess: 'Home',
+  MybidTabss: 'My Bid',
+  ResultTabss: 'Results',
+  Contactss: 'Support',
+  Profiless: 'Account',
+};
+
+export const TAB_ACTIVE = Colors.royalGold;
+export const TAB_INACTIVE = Colors.silverDeep;
+
+interface TabIconProps {
+  color: string;
+  size: number;
+  focused: boolean;
+}
+
+/** Glyph of a tab by its route; the Results tab gets the raised centre button. */
+export function renderTabIcon(routeName: string, { color, size }: TabIconProps) {
+  if (routeName === 'ResultTabss') {
+    return (
+      <View testID="tab-centre-button" style={styles.centre}>
+        <MaterialCommunityIcons name="crown" size={30} color={TAB_ACTIVE} />
+      </View>
+    );
+  }
+  return (
+    <MaterialCommunityIcons
+      name={TAB_GLYPHS[routeName] ?? 'circle-outline'}
+      size={size}
+      color={color}
+    />
+  );
+}
+
+const HomeStack = createNativeStackNavigator<HomeTabStackParamList>();
+const MybidStack = createNativeStackNavigator<MybidTabStackParamList>();
+const ResultStack = createNativeStackNavigator<ResultTabStackParamList>();
+const ContactStack = createNativeStackNavigator<ContactStackParamList>();
+const ProfileStack = createNativeStackNavigator<ProfileStackParamList>();
+
+const stackOptions = { headerShown: false, contentStyle: { backgroundColor: Colors.bgBase } };
+
+function HomeTabScreenStack() {
+  return (
+    <HomeStack.Navigator screenOptions={stackOptions}>
+      <HomeStack.Screen name="HomeTab" component={HomeTab} />
+    </HomeStack.Navigator>
+  );
+}
+
+function MybidTabScreenStack() {
+  return (
+    <MybidStack.Navigator screenOptions={stackOptions}>
+      <MybidStack.Screen name="MybidTab" component={MybidTab} />
+    </MybidStack.Navigator>
+  );
+}
+
+function ResultTabStack() {
+  return (
+    <ResultStack.Navigator screenOptions={stackOptions}>
+      <ResultStack.Screen name="ResultTab" component={ResultTab} />
+    </ResultStack.Navigator>
+  );
+}
+
+function ContactScreenStack() {
+  return (
+    <ContactStack.Navigator screenOptions={stackOptions}>
+      <ContactStack.Screen name="ContactTab" component={ContactTab} />
+    </ContactStack.Navigator>
+  );
+}
+
+function ProfileScreenStack() {
+  return (
+    <ProfileStack.Navigator screenOptions={stackOptions}>
+      <ProfileStack.Screen name="Profile" component={ProfileTab} />
+    </ProfileStack.Navigator>
+  );
+}
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export function HomeScsreenTabAll() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Homess"
+      backBehavior="initialRoute"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarLabel: TAB_LABELS[route.name],
+        tabBarAccessibilityLabel: TAB_LABELS[route.name],
+        tabBarButtonTestID: `tab-${route.name}`,
+        tabBarIcon: (props) => renderTabIcon(route.name, props),
+        tabBarActiveTintColor: TAB_ACTIVE,
+        tabBarInactiveTintColor: TAB_INACTIVE,
+        tabBarLabelPosition: 'below-icon',
+        tabBarHideOnKeyboard: true,
+        tabBarStyle: styles.bar,
+        tabBarItemStyle: styles.item,
+        tabBarLabelStyle: styles.label,
+        sceneStyle: { backgroundColor: Colors.bgBase },
+      })}
+    >
+      <Tab.Screen name="Homess" component={HomeTabScreenStack} />
+      <Tab.Screen name="MybidTabss" component={MybidTabScreenStack} />
+      <Tab.Screen name="ResultTabss" component={ResultTabStack} />
+      <Tab.Screen name="Contactss" component={ContactScreenStack} />
+      <Tab.Screen name="Profiless" component={ProfileScreenStack} />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    marginHorizontal: 14,
+    marginBottom: 12,
+    height: 66,
+    paddingTop: 6,
+    paddingBottom: 8,
+    borderRadius: 33,
+    borderTopWidth: 0,
+    borderWidth: 1,
+    borderColor: Colors.glassBorder,
+    backgroundColor: Colors.bgSurface,
+    elevation: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.45,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  item: { overflow: 'visible' },
+  label: { fontSize: 11, fontWeight: '600', marginTop: 2 },
+  centre: {
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    marginTop: -30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.bgBase,
+    borderWidth: 3,
+    borderColor: Colors.neonPurple,
+    shadowColor: Colors.neonPurple,
+    shadowOpacity: 0.6,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 8,
+  },
+});

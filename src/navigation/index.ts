@@ -1,0 +1,2 @@
+export { SideNavigator } from './SideNavigator';
+export { getRootNavigation, replaceRoot } from './rootNavigation';

@@ -1,0 +1,143 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { Colors, Fonts } from '@/components';
+
+interface Props {
+  visible: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+const SHEET_TRAVEL = 320;
+
+/** Bottom sheet asking to confirm logout; slides up over a dim backdrop. */
+export function LogoutSheet({ visible, onCancel, onConfirm }: Props) {
+  // Stays mounted while the closing slide runs.
+  const [mounted, setMounted] = useState(visible);
+  const progress = useSharedValue(0);
+
+  if (visible && !mounted) setMounted(true);
+
+  useEffect(() => {
+    if (visible) {
+      progress.value = withTiming(1, { duration: 280, easing: Easing.out(Easing.cubic) });
+    } else {
+      progress.value = withTiming(0, { duration: 200, easing: Easing.in(Easing.quad) }, (done) => {
+        if (done) scheduleOnRN(setMounted, false);
+      });
+    }
+  }, [visible, progress]);
+
+  const backdropStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
+  const sheetStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: (1 - progress.value) * SHEET_TRAVEL }],
+  }));
+
+  if (!mounted) return null;
+
+  return (
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onCancel}>
+      <View style={styles.fill}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
+          <Pressable
+            testID="logout-backdrop"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            style={StyleSheet.absoluteFill}
+            onPress={onCancel}
+          />
+        </Animated.View>
+        <Animated.View testID="logout-sheet" style={[styles.sheet, sheetStyle]}>
+          <View style={styles.handle} />
+          <Text style={styles.title} accessibilityRole="header">
+            Logout
+          </Text>
+          <View style={styles.line} />
+          <Text style={styles.text}>Are you sure you want to log out?</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              testID="logout-cancel"
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              onPress={onCancel}
+              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+            >
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              testID="logout-confirm"
+              accessibilityRole="button"
+              accessibilityLabel="Yes, Logout"
+              onPress={onConfirm}
+              style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
+            >
+              <Text style={styles.confirmText}>Yes, Logout</Text>
+            </Pressable>
+          </View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: Colors.modal },
+  sheet: {
+    backgroundColor: Colors.bgSurface,
+    borderTopLeftRadius: 26,
+    borderTopRightRadius: 26,
+    borderTopWidth: 1,
+    borderColor: Colors.glassBorder,
+    paddingHorizontal: 22,
+    paddingTop: 10,
+    paddingBottom: 28,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 44,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: Colors.borderSubtle,
+    marginBottom: 16,
+  },
+  title: {
+    color: Colors.danger,
+    fontFamily: Fonts.Poppins_Bold,
+    fontSize: 20,
+    textAlign: 'center',
+  },
+  line: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.borderSubtle,
+    marginVertical: 14,
+  },
+  text: {
+    color: Colors.textPrimary,
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: 15,
+    textAlign: 'center',
+    marginBottom: 22,
+  },
+  buttons: { flexDirection: 'row', gap: 14 },
+  button: {
+    flex: 1,
+    height: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancel: { borderWidth: 1.5, borderColor: Colors.royalGold },
+  confirm: { backgroundColor: Colors.danger },
+  pressed: { opacity: 0.8 },
+  cancelText: { color: Colors.royalGold, fontFamily: Fonts.Poppins_Medium, fontSize: 15 },
+  confirmText: { color: Colors.white, fontFamily: Fonts.Poppins_Bold, fontSize: 15 },
+});
