@@ -27,7 +27,8 @@ const textOrNumber = z
   .unknown()
   .transform((value): string | number | undefined =>
     typeof value === 'string' || typeof value === 'number' ? value : undefined,
-  );
+  )
+  .optional();
 
 /** A list whose unusable elements are dropped; not a list at all gives []. */
 function list<T extends z.ZodType>(item: T) {
