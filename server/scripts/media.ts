@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
-import { DEMO_GAMES } from '../src/seed/catalog';
+import { DEMO_GAMES } from '../src/seed/catalog.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const outDir = path.resolve(here, '../src/seed/media');

@@ -1,0 +1,108 @@
+// Child processes for the multi-process suites: servers on loopback ports and helper workers.
+// Every child is tracked so that a failing test still ends them all.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+const children = new Set<ChildProcess>();
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const addr = srv.address();
+      const port = typeof addr === 'object' && addr ? addr.port : 0;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+export interface Child {
+  proc: ChildProcess;
+  output: () => string;
+  exited: Promise<number | null>;
+}
+
+export function spawnTs(script: string, args: string[], env: Record<string, string>): Child {
+  const proc = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
+    cwd: serverDir,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  children.add(proc);
+  let out = '';
+  const keep = (b: Buffer): void => {
+    out += b.toString();
+    if (out.length > 64_000) out = out.slice(-32_000);
+  };
+  proc.stdout?.on('data', keep);
+  proc.stderr?.on('data', keep);
+  const exited = new Promise<number | null>((resolve) => {
+    proc.on('exit', (code) => {
+      children.delete(proc);
+      resolve(code);
+    });
+  });
+  return { proc, output: () => out, exited };
+}
+
+export interface ServerProc extends Child {
+  port: number;
+  base: string;
+}
+
+export async function startServer(env: Record<string, string>, port?: number): Promise<ServerProc> {
+  const p = port ?? (await freePort());
+  const child = spawnTs('src/main.ts', [], { ...env, PORT: String(p), HOST: '127.0.0.1' });
+  const base = `http://127.0.0.1:${p}`;
+  const deadline = Date.now() + 30_000;
+  let exitCode: number | null | undefined;
+  void child.exited.then((c) => (exitCode = c));
+  for (;;) {
+    if (exitCode !== undefined) {
+      throw new Error(`server exited with ${exitCode}: ${child.output().slice(-2000)}`);
+    }
+    try {
+      const res = await fetch(`${base}/checkApp.php`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"token":""}',
+        signal: AbortSignal.timeout(1000),
+      });
+      await res.arrayBuffer();
+      return { ...child, port: p, base };
+    } catch {
+      if (Date.now() > deadline) {
+        throw new Error(`server did not come up: ${child.output().slice(-2000)}`);
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}
+
+export async function stop(child: Child, signal: NodeJS.Signals = 'SIGTERM'): Promise<void> {
+  if (child.proc.exitCode !== null || child.proc.signalCode !== null) return;
+  child.proc.kill(signal);
+  const timer = setTimeout(() => child.proc.kill('SIGKILL'), 5000);
+  await child.exited;
+  clearTimeout(timer);
+}
+
+export async function stopAll(): Promise<void> {
+  await Promise.all(
+    [...children].map(async (proc) => {
+      if (proc.exitCode !== null || proc.signalCode !== null) return;
+      proc.kill('SIGKILL');
+      await new Promise((r) => proc.once('exit', r));
+    }),
+  );
+}
+
+process.once('exit', () => {
+  for (const proc of children) proc.kill('SIGKILL');
+});

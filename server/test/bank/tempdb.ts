@@ -1,0 +1,43 @@
+// A fresh database per suite: a SQLite file in a temporary directory, or a new database on
+// the PostgreSQL cluster that DATABASE_URL names.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import pg from 'pg';
+
+export interface TempDb {
+  url: string;
+  engine: 'sqlite' | 'postgres';
+  drop: () => Promise<void>;
+}
+
+export const isPostgres = (url: string | undefined): boolean => /^postgres(ql)?:\/\//.test(url ?? '');
+
+export async function tempDatabase(label: string): Promise<TempDb> {
+  const base = process.env.DATABASE_URL;
+  if (isPostgres(base)) {
+    const name = `velmora_${label}_${process.pid}_${Date.now().toString(36)}`.toLowerCase();
+    const admin = new pg.Client({ connectionString: base });
+    await admin.connect();
+    await admin.query(`CREATE DATABASE ${name}`);
+    await admin.end();
+    const u = new URL(base as string);
+    u.pathname = `/${name}`;
+    return {
+      url: u.toString(),
+      engine: 'postgres',
+      drop: async () => {
+        const c = new pg.Client({ connectionString: base });
+        await c.connect();
+        await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+        await c.end();
+      },
+    };
+  }
+  const dir = mkdtempSync(path.join(tmpdir(), `velmora-${label}-`));
+  return {
+    url: path.join(dir, 'velmora.sqlite'),
+    engine: 'sqlite',
+    drop: async () => rmSync(dir, { recursive: true, force: true }),
+  };
+}
