@@ -11,6 +11,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** Display text: a text as it comes, a finite number as its digits, anything else "". */
 export const text = z
   .unknown()
+  .optional()
   .transform((value): string =>
     typeof value === 'string'
       ? value
@@ -20,11 +21,12 @@ export const text = z
   );
 
 /** A flag or an identifier, kept exactly as sent (flags are tested with `isTruthy`). */
-const raw = z.unknown();
+const raw = z.unknown().optional();
 
 /** A text or a number as sent; anything else counts as absent. */
 const textOrNumber = z
   .unknown()
+  .optional()
   .transform((value): string | number | undefined =>
     typeof value === 'string' || typeof value === 'number' ? value : undefined,
   )
@@ -32,21 +34,25 @@ const textOrNumber = z
 
 /** A list whose unusable elements are dropped; not a list at all gives []. */
 function list<T extends z.ZodType>(item: T) {
-  return z.unknown().transform((value): z.output<T>[] => {
-    if (!Array.isArray(value)) return [];
-    const out: z.output<T>[] = [];
-    for (const element of value) {
-      const parsed = item.safeParse(element);
-      if (parsed.success) out.push(parsed.data);
-    }
-    return out;
-  });
+  return z
+    .unknown()
+    .optional()
+    .transform((value): z.output<T>[] => {
+      if (!Array.isArray(value)) return [];
+      const out: z.output<T>[] = [];
+      for (const element of value) {
+        const parsed = item.safeParse(element);
+        if (parsed.success) out.push(parsed.data);
+      }
+      return out;
+    });
 }
 
 /** A nested record; not an object gives the record's defaults. */
 function record<T extends z.ZodType>(schema: T) {
   return z
     .unknown()
+    .optional()
     .transform((value): z.output<T> => schema.parse(isRecord(value) ? value : {}) as z.output<T>);
 }
 
