@@ -1,7 +1,8 @@
 import { request } from '@/api/client';
-import { saveLogin } from '@/api/session';
 import { isTruthy } from '@/api/truthy';
 import { deviceInfo } from '@/platform/device';
+
+import { storeLogin } from './storeLogin';
 
 export interface SignInForm {
   phone: string;
@@ -36,7 +37,7 @@ export async function signIn({ phone, password, fcmToken }: SignInForm): Promise
     if (!isTruthy(reply.success)) {
       return { kind: 'rejected', message: reply.message || 'Invalid credentials' };
     }
-    await saveLogin(reply);
+    await storeLogin(reply);
     return { kind: 'signed-in' };
   } catch {
     return { kind: 'failed', message: FALLBACK_ERROR };
