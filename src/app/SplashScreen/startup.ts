@@ -1,0 +1,58 @@
+import { request, type ApiResult } from '@/api/client';
+import { readStartupLogin } from '@/api/session';
+import { isTruthy } from '@/api/truthy';
+
+import { sendDeviceInfo } from './deviceReport';
+
+export type StartRoute = 'LoginScreen' | 'NotFoundPage' | 'SideNavigator';
+
+/** Resolves with the reply when the call was accepted, rejects on any failure. */
+async function accepted<T>(call: Promise<ApiResult<T>>): Promise<T> {
+  const result = await call;
+  if (!result.ok) throw new Error(`check failed: ${result.error.description}`);
+  return result.data;
+}
+
+export interface StartupHooks {
+  /** True once the splash has closed; nothing more happens after that. */
+  isClosed: () => boolean;
+  go: (route: StartRoute) => void;
+}
+
+/** The start-up run of the splash: reads the stored login, reports the device, checks and decides. */
+export async function init({ isClosed, go }: StartupHooks): Promise<void> {
+  let authUser: string | null;
+  try {
+    ({ authUser } = await readStartupLogin());
+  } catch {
+    if (!isClosed()) go('LoginScreen');
+    return;
+  }
+  if (isClosed()) return;
+
+  void sendDeviceInfo();
+
+  let route: StartRoute;
+  if (authUser === null) {
+    try {
+      const app = await accepted(request('checkApp.php'));
+      route = isTruthy(app.appStatus) ? 'LoginScreen' : 'NotFoundPage';
+    } catch {
+      route = 'NotFoundPage';
+    }
+  } else {
+    try {
+      // Promise.all rejects on the first failure, so one failed check ends the wait at once.
+      const [user, app] = await Promise.all([
+        accepted(request('user.php')),
+        accepted(request('checkApp.php')),
+      ]);
+      route =
+        isTruthy(app.appStatus) && isTruthy(user.appStatus) ? 'SideNavigator' : 'NotFoundPage';
+    } catch {
+      route = 'LoginScreen';
+    }
+  }
+  if (isClosed()) return;
+  go(route);
+}
