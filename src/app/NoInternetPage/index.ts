@@ -1,0 +1,1 @@
+export { NoInternetPage } from './NoInternetPage';

@@ -1,0 +1,100 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { Colors, Fonts, SF, SW, VectorIcon } from '@/components';
+
+const BADGE = SW(96);
+
+/** Dead end shown when the service is closed or the stored login was refused. */
+export function NotFoundPage() {
+  const pulse = useSharedValue(1);
+  useEffect(() => {
+    const ease = Easing.inOut(Easing.quad);
+    pulse.set(
+      withRepeat(
+        withSequence(
+          withTiming(1.1, { duration: 900, easing: ease }),
+          withTiming(1, { duration: 900, easing: ease }),
+        ),
+        -1,
+        false,
+      ),
+    );
+  }, [pulse]);
+  const badgeStyle = useAnimatedStyle(() => ({ transform: [{ scale: pulse.value }] }));
+
+  return (
+    <View testID="not-found-page" style={styles.root}>
+      <StatusBar style="light" />
+      <View style={styles.code} accessible accessibilityLabel="404">
+        <Text style={styles.four}>4</Text>
+        <Animated.View style={[styles.badge, badgeStyle]}>
+          <VectorIcon
+            icon="MaterialIcons"
+            name="search-off"
+            size={BADGE * 0.5}
+            color={Colors.bgBase}
+          />
+        </Animated.View>
+        <Text style={styles.four}>4</Text>
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        Page Not Found
+      </Text>
+      <Text style={styles.text}>
+        The screen you&apos;re looking for doesn&apos;t exist or has been moved.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    backgroundColor: Colors.bgBase,
+  },
+  code: { flexDirection: 'row', alignItems: 'center', gap: SW(10) },
+  four: {
+    color: Colors.royalGold,
+    fontFamily: Fonts.BebasNeue_Regular,
+    fontSize: SF(120),
+    lineHeight: SF(132),
+  },
+  badge: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.royalGold,
+    borderWidth: 3,
+    borderColor: Colors.goldBright,
+  },
+  title: {
+    marginTop: 28,
+    color: Colors.textPrimary,
+    fontFamily: Fonts.Poppins_Bold,
+    fontSize: SF(24),
+    textAlign: 'center',
+  },
+  text: {
+    marginTop: 10,
+    color: Colors.textMuted,
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: SF(14),
+    lineHeight: SF(21),
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,33 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import type { OfflineStackParamList, RootStackParamList } from '@/navigation/types';
+
+import { linking } from './linking';
+import { navigationTheme } from './navigationTheme';
+import { NoInternetPage } from './NoInternetPage';
+import { ROOT_ROUTES } from './rootRoutes';
+import { useOnline } from './useOnline';
+
+const Stack = createNativeStackNavigator<RootStackParamList & OfflineStackParamList>();
+
+/**
+ * The root stack. Offline, it holds the no-connection page alone, which drops every open
+ * route; back online none of those routes exist any more, so it starts over at the splash.
+ */
+export function Routes() {
+  const online = useOnline();
+  return (
+    <NavigationContainer theme={navigationTheme} linking={linking}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {online ? (
+          ROOT_ROUTES.map(({ name, component }) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))
+        ) : (
+          <Stack.Screen name="NoInternetPage" component={NoInternetPage} />
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
