@@ -1,0 +1,73 @@
+import {
+  check,
+  fill,
+  press,
+  SETTLE_MS,
+  waitGone,
+  waitInViewport,
+  waitVisible,
+  type Journey,
+} from '../lib/journey';
+import {
+  demoCredentials,
+  operatorServerAvailable,
+  startOperatorServer,
+  type RunningOperator,
+} from '../lib/operatorServer';
+
+export { operatorServerAvailable };
+
+/** Against the real operator server with its seeded demo player. */
+export function operatorJourneys(port: number, webDir: string): Journey[] {
+  const journey: Journey = {
+    name: 'demo player signs in against the operator server',
+    async run(ctx) {
+      const { page } = ctx;
+      const creds = await demoCredentials();
+      ctx.step('start the operator server on a fresh database');
+      let server: RunningOperator | undefined;
+      try {
+        server = await startOperatorServer({ port, webDir });
+
+        ctx.step('launch: splash, then the login screen');
+        await page.goto(ctx.baseUrl);
+        await waitVisible(page, 'login-screen');
+
+        ctx.step('a wrong password is refused with a notice');
+        await fill(page, 'login-phone', creds.phone);
+        await fill(page, 'login-password', `${creds.password}-wrong`);
+        await press(page, 'login-submit');
+        const body = await waitVisible(page, 'notice-toast-body');
+        check((await body.innerText()).trim() !== '', 'the refusal notice has no text');
+        await waitVisible(page, 'login-screen');
+
+        ctx.step('the demo password opens the main frame');
+        await fill(page, 'login-password', creds.password);
+        await press(page, 'login-submit');
+        await waitVisible(page, 'screen-HomeTab');
+
+        ctx.step('a new launch keeps the player signed in (user.php accepts the session)');
+        await page.reload();
+        await waitVisible(page, 'screen-HomeTab');
+
+        ctx.step('logout returns to login');
+        await press(page, 'home-menu-button');
+        await waitInViewport(page, 'side-menu');
+        await page.waitForTimeout(SETTLE_MS);
+        await press(page, 'side-menu-logout');
+        await waitVisible(page, 'logout-sheet');
+        await page.waitForTimeout(SETTLE_MS);
+        await press(page, 'logout-confirm');
+        await waitVisible(page, 'login-screen');
+        await waitGone(page, 'screen-HomeTab');
+      } catch (err) {
+        const tail = server?.output().split('\n').slice(-15).join('\n');
+        if (tail) (err as Error).message += `\n  server output (tail):\n${tail}`;
+        throw err;
+      } finally {
+        await server?.stop();
+      }
+    },
+  };
+  return [journey];
+}
