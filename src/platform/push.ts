@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import type { PushMessage, PushService } from './types';
 
@@ -19,6 +20,13 @@ function toMessage(notification: Incoming): PushMessage {
 
 export const pushService: PushService = {
   async requestOsPermission() {
+    // Android 13+ shows the permission prompt only once a channel exists.
+    if (Platform.OS === 'android') {
+      await Notifications.setNotificationChannelAsync('default', {
+        name: 'default',
+        importance: Notifications.AndroidImportance.DEFAULT,
+      });
+    }
     await Notifications.requestPermissionsAsync();
   },
   async requestPermission() {
