@@ -1,0 +1,96 @@
+import { existsSync } from 'node:fs';
+import { dirname, isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The server package's own folder (server/). */
+export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const REPO_DIR = resolve(SERVER_DIR, '..');
+
+export type DatabaseConfig =
+  { engine: 'sqlite'; file: string } | { engine: 'postgres'; url: string; schema?: string };
+
+export interface SmsConfig {
+  /** HTTP provider endpoint; without it messages go to the development outbox. */
+  providerUrl?: string;
+  providerKey?: string;
+  sender?: string;
+}
+
+export interface PushConfig {
+  /** Path of an FCM service-account JSON file; without it messages go to the push outbox. */
+  serviceAccountFile?: string;
+}
+
+export interface Config {
+  port: number;
+  host: string;
+  database: DatabaseConfig;
+  timeZone: string;
+  /** ISO instant that pins the clock, for tests and demos. */
+  now?: string;
+  webDir?: string;
+  mediaDir: string;
+  /** Absolute base address used to turn stored picture paths into links; else the request's host. */
+  publicUrl?: string;
+  sms: SmsConfig;
+  push: PushConfig;
+  /** Length of the one-time codes sent by SMS. */
+  codeLength: number;
+  /** Minutes a one-time code stays valid. */
+  codeTtlMinutes: number;
+  /** Wrong guesses allowed per code. */
+  codeMaxAttempts: number;
+  logLevel: string;
+  bodyLimit: number;
+}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
+}
+
+function intFrom(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number`);
+  return n;
+}
+
+export function databaseFromUrl(url: string | undefined, schema?: string): DatabaseConfig {
+  const value = nonEmpty(url);
+  if (value && /^postgres(ql)?:\/\//i.test(value)) {
+    return { engine: 'postgres', url: value, schema: nonEmpty(schema) };
+  }
+  const file = value ?? 'data/velmora.db';
+  return { engine: 'sqlite', file: isAbsolute(file) ? file : resolve(SERVER_DIR, file) };
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const defaultWeb = resolve(REPO_DIR, 'dist');
+  const webDir = nonEmpty(env.WEB_DIR) ?? (existsSync(defaultWeb) ? defaultWeb : undefined);
+  const timeZone = nonEmpty(env.TIME_ZONE) ?? 'Asia/Kolkata';
+  // Fails early on a zone name that Intl does not know.
+  new Intl.DateTimeFormat('en-US', { timeZone });
+  const now = nonEmpty(env.VELMORA_NOW);
+  if (now && Number.isNaN(Date.parse(now))) throw new Error('VELMORA_NOW must be an ISO instant');
+  return {
+    port: intFrom(env.PORT, 8080, 'PORT'),
+    host: nonEmpty(env.HOST) ?? '127.0.0.1',
+    database: databaseFromUrl(env.DATABASE_URL, env.DATABASE_SCHEMA),
+    timeZone,
+    now,
+    webDir: webDir ? resolve(webDir) : undefined,
+    mediaDir: resolve(nonEmpty(env.MEDIA_DIR) ?? resolve(SERVER_DIR, 'data/media')),
+    publicUrl: nonEmpty(env.PUBLIC_URL)?.replace(/\/+$/, ''),
+    sms: {
+      providerUrl: nonEmpty(env.SMS_PROVIDER_URL),
+      providerKey: nonEmpty(env.SMS_PROVIDER_KEY),
+      sender: nonEmpty(env.SMS_SENDER),
+    },
+    push: { serviceAccountFile: nonEmpty(env.FCM_SERVICE_ACCOUNT_FILE) },
+    codeLength: intFrom(env.OTP_LENGTH, 6, 'OTP_LENGTH'),
+    codeTtlMinutes: intFrom(env.OTP_TTL_MINUTES, 10, 'OTP_TTL_MINUTES'),
+    codeMaxAttempts: intFrom(env.OTP_MAX_ATTEMPTS, 5, 'OTP_MAX_ATTEMPTS'),
+    logLevel: nonEmpty(env.LOG_LEVEL) ?? 'info',
+    bodyLimit: intFrom(env.BODY_LIMIT, 64 * 1024, 'BODY_LIMIT'),
+  };
+}

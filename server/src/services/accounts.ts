@@ -1,0 +1,431 @@
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { Algorithm, hash, verify } from '@node-rs/argon2';
+import { sql } from 'kysely';
+import type { Db, Q } from '../db/index.ts';
+import { isUniqueViolation, transaction } from '../db/index.ts';
+import type { Clock } from '../clock.ts';
+import { Refusal } from '../errors.ts';
+import type { SmsSender } from '../senders/sms.ts';
+import { openPlayerAccounts } from './ledger.ts';
+
+/** OWASP's argon2id floor: 19 MiB, two passes, one lane; the parameters travel in the hash. */
+const ARGON = { algorithm: Algorithm.Argon2id, memoryCost: 19456, timeCost: 2, parallelism: 1 };
+
+export const hashPassword = (password: string) => hash(password, ARGON);
+
+let dummyHash: Promise<string> | undefined;
+/** Verifies against a throwaway hash so an unknown phone costs the same time as a known one. */
+const burnVerify = async (password: string) => {
+  dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
+  await verify(await dummyHash, password).catch(() => false);
+};
+
+export const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+
+export function sameHash(a: string, b: string): boolean {
+  const x = Buffer.from(a, 'hex');
+  const y = Buffer.from(b, 'hex');
+  return x.length === y.length && x.length > 0 && timingSafeEqual(x, y);
+}
+
+export const newToken = () => randomBytes(32).toString('base64url');
+
+export interface CodePolicy {
+  length: number;
+  ttlMinutes: number;
+  maxAttempts: number;
+}
+
+export interface Limits {
+  /** Requests per window for one phone and for one address. */
+  perPhone: number;
+  perAddress: number;
+  windowMs: number;
+}
+
+export const LOGIN_LIMITS: Limits = { perPhone: 10, perAddress: 50, windowMs: 15 * 60_000 };
+export const CODE_LIMITS: Limits = { perPhone: 5, perAddress: 20, windowMs: 15 * 60_000 };
+
+/** Counts one attempt against a fixed window; refuses with 429 beyond the limit. */
+export async function rateLimit(
+  db: Db,
+  keys: { key: string; limit: number }[],
+  windowMs: number,
+  at: number,
+) {
+  const over = await transaction(db, async (q) => {
+    let exceeded = false;
+    for (const { key, limit } of keys) {
+      const start = at - (at % windowMs);
+      const row = await q
+        .insertInto('rate_limits')
+        .values({ key, window_start: start, count: 1 })
+        .onConflict((oc) =>
+          oc.column('key').doUpdateSet({
+            count: sql`CASE WHEN rate_limits.window_start = ${start} THEN rate_limits.count + 1 ELSE 1 END`,
+            window_start: start,
+          }),
+        )
+        .returning('count')
+        .executeTakeFirstOrThrow();
+      if (Number(row.count) > limit) exceeded = true;
+    }
+    return exceeded;
+  });
+  if (over) throw new Refusal(429, 'Too many attempts. Please wait a few minutes and try again.');
+}
+
+export function limitKeys(kind: string, phone: string, address: string, limits: Limits) {
+  return [
+    { key: `${kind}:phone:${phone}`, limit: limits.perPhone },
+    { key: `${kind}:ip:${address}`, limit: limits.perAddress },
+  ];
+}
+
+export const PHONE = /^\d{10}$/;
+export const PASSWORD_MIN = 6;
+export const PASSWORD_MAX = 128;
+
+export function checkPhone(phone: unknown): string {
+  if (typeof phone !== 'string' || !PHONE.test(phone.trim())) {
+    throw new Refusal(400, 'Enter a valid 10-digit mobile number');
+  }
+  return phone.trim();
+}
+
+export function checkPassword(password: unknown): string {
+  if (typeof password !== 'string' || password.length < PASSWORD_MIN) {
+    throw new Refusal(400, `Password must be at least ${PASSWORD_MIN} characters`);
+  }
+  if (password.length > PASSWORD_MAX) {
+    throw new Refusal(400, `Password must be at most ${PASSWORD_MAX} characters`);
+  }
+  return password;
+}
+
+export function checkName(name: unknown): string {
+  const n = typeof name === 'string' ? name.trim() : '';
+  if (!n) throw new Refusal(400, 'Enter your full name');
+  if (n.length > 60) throw new Refusal(400, 'Name must be at most 60 characters');
+  return n;
+}
+
+/** Generates a code, keeps only its salted hash, and hands the code to the SMS sender. */
+export async function issueCode(
+  db: Db,
+  sms: SmsSender,
+  policy: CodePolicy,
+  purpose: 'signup' | 'reset',
+  phone: string,
+  at: number,
+) {
+  const code = String(randomInt(0, 10 ** policy.length)).padStart(policy.length, '0');
+  const salt = randomBytes(12).toString('hex');
+  const codeHash = `${salt}:${sha256(`${salt}:${phone}:${code}`)}`;
+  await transaction(db, (q) =>
+    q
+      .insertInto('pending_codes')
+      .values({
+        purpose,
+        phone,
+        code_hash: codeHash,
+        expires_at: at + policy.ttlMinutes * 60_000,
+        attempts: 0,
+        created_at: at,
+      })
+      .onConflict((oc) =>
+        oc.columns(['purpose', 'phone']).doUpdateSet({
+          code_hash: codeHash,
+          expires_at: at + policy.ttlMinutes * 60_000,
+          attempts: 0,
+          created_at: at,
+        }),
+      )
+      .execute(),
+  );
+  const what = purpose === 'signup' ? 'sign-up' : 'password reset';
+  await sms.send(
+    phone,
+    `${code} is your Velmora ${what} code. It expires in ${policy.ttlMinutes} minutes. Never share it.`,
+  );
+}
+
+/**
+ * Spends one attempt on a code inside the caller's transaction. A right code is consumed; a wrong
+ * one counts, and the code dies after the allowed attempts.
+ */
+export async function consumeCode(
+  q: Q,
+  policy: CodePolicy,
+  purpose: 'signup' | 'reset',
+  phone: string,
+  code: unknown,
+  at: number,
+): Promise<void> {
+  const row = await q
+    .selectFrom('pending_codes')
+    .selectAll()
+    .where('purpose', '=', purpose)
+    .where('phone', '=', phone)
+    .executeTakeFirst();
+  if (!row || row.expires_at < at || row.attempts >= policy.maxAttempts) {
+    throw new Refusal(400, 'This code has expired. Please request a new one.');
+  }
+  const [salt = '', expected = ''] = row.code_hash.split(':');
+  const given =
+    typeof code === 'string' ? code.trim() : typeof code === 'number' ? String(code) : '';
+  if (/^\d+$/.test(given) && sameHash(sha256(`${salt}:${phone}:${given}`), expected)) {
+    await q
+      .deleteFrom('pending_codes')
+      .where('purpose', '=', purpose)
+      .where('phone', '=', phone)
+      .execute();
+    return;
+  }
+  const attempts = row.attempts + 1;
+  await q
+    .updateTable('pending_codes')
+    .set({ attempts })
+    .where('purpose', '=', purpose)
+    .where('phone', '=', phone)
+    .execute();
+  throw new Refusal(
+    400,
+    attempts >= policy.maxAttempts
+      ? 'Too many wrong codes. Please request a new one.'
+      : 'The code you entered is incorrect',
+  );
+}
+
+export interface SessionTokens {
+  token: string;
+  access_token: string;
+  refresh_token: string;
+}
+
+export async function openSession(
+  q: Q,
+  playerId: number,
+  device: { deviceToken?: string; fcmToken?: string },
+  at: number,
+): Promise<SessionTokens> {
+  const t = { token: newToken(), access_token: newToken(), refresh_token: newToken() };
+  await q
+    .insertInto('sessions')
+    .values({
+      player_id: playerId,
+      token_hash: sha256(t.token),
+      access_hash: sha256(t.access_token),
+      refresh_hash: sha256(t.refresh_token),
+      device_token: device.deviceToken?.slice(0, 200) || null,
+      fcm_token: device.fcmToken?.slice(0, 4096) || null,
+      created_at: at,
+    })
+    .execute();
+  return t;
+}
+
+export interface SignupInput {
+  name: unknown;
+  phone: unknown;
+  password: unknown;
+  code: unknown;
+  deviceToken?: string;
+  fcmToken?: string;
+}
+
+export interface SignedIn extends SessionTokens {
+  userData: { id: number; name: string; phone: string };
+}
+
+export async function checkSignup(
+  db: Db,
+  input: { name: unknown; phone: unknown; password: unknown },
+) {
+  const name = checkName(input.name);
+  const phone = checkPhone(input.phone);
+  checkPassword(input.password);
+  const existing = await db.kysely
+    .selectFrom('players')
+    .select('id')
+    .where('phone', '=', phone)
+    .executeTakeFirst();
+  if (existing) throw new Refusal(409, 'This mobile number is already registered. Please sign in.');
+  return { name, phone };
+}
+
+export async function register(
+  db: Db,
+  clock: Clock,
+  policy: CodePolicy,
+  input: SignupInput,
+): Promise<SignedIn> {
+  const name = checkName(input.name);
+  const phone = checkPhone(input.phone);
+  const password = checkPassword(input.password);
+  const passwordHash = await hashPassword(password);
+  const at = clock.now().getTime();
+  try {
+    return await transaction(db, async (q) => {
+      const existing = await q
+        .selectFrom('players')
+        .select('id')
+        .where('phone', '=', phone)
+        .executeTakeFirst();
+      if (existing)
+        throw new Refusal(409, 'This mobile number is already registered. Please sign in.');
+      await consumeCode(q, policy, 'signup', phone, input.code, at);
+      const player = await q
+        .insertInto('players')
+        .values({ phone, name, password_hash: passwordHash, created_at: at })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await openPlayerAccounts(q, player.id);
+      const tokens = await openSession(q, player.id, input, at);
+      return { ...tokens, userData: { id: player.id, name, phone } };
+    });
+  } catch (err) {
+    if (err instanceof Refusal && err.message === 'The code you entered is incorrect') {
+      // The attempt must count even though the transaction rolled back.
+      await transaction(db, (q) =>
+        q
+          .updateTable('pending_codes')
+          .set({ attempts: sql`attempts + 1` })
+          .where('purpose', '=', 'signup')
+          .where('phone', '=', phone)
+          .execute(),
+      );
+    }
+    if (isUniqueViolation(err))
+      throw new Refusal(409, 'This mobile number is already registered. Please sign in.');
+    throw err;
+  }
+}
+
+const WRONG_LOGIN = 'Invalid mobile number or password';
+
+export async function login(
+  db: Db,
+  clock: Clock,
+  input: { phone: unknown; password: unknown; deviceToken?: string; fcmToken?: string },
+): Promise<SignedIn> {
+  const phone = typeof input.phone === 'string' ? input.phone.trim() : '';
+  const password = typeof input.password === 'string' ? input.password : '';
+  const player = PHONE.test(phone)
+    ? await db.kysely
+        .selectFrom('players')
+        .selectAll()
+        .where('phone', '=', phone)
+        .executeTakeFirst()
+    : undefined;
+  if (!player || password.length === 0 || password.length > PASSWORD_MAX) {
+    await burnVerify(password.slice(0, PASSWORD_MAX) || 'x');
+    throw new Refusal(401, WRONG_LOGIN);
+  }
+  const ok = await verify(player.password_hash, password).catch(() => false);
+  if (!ok) throw new Refusal(401, WRONG_LOGIN);
+  if (player.blocked) throw new Refusal(403, 'Your account is blocked. Please contact support.');
+  const at = clock.now().getTime();
+  const tokens = await transaction(db, (q) => openSession(q, player.id, input, at));
+  return { ...tokens, userData: { id: player.id, name: player.name, phone: player.phone } };
+}
+
+export async function resetPassword(
+  db: Db,
+  clock: Clock,
+  policy: CodePolicy,
+  input: { phone: unknown; password: unknown; confirmation: unknown; code: unknown },
+): Promise<void> {
+  const phone = checkPhone(input.phone);
+  const password = checkPassword(input.password);
+  if (input.confirmation !== password) {
+    throw new Refusal(400, 'The password and confirmation password do not match');
+  }
+  const passwordHash = await hashPassword(password);
+  const at = clock.now().getTime();
+  let wrong = false;
+  try {
+    await transaction(db, async (q) => {
+      await consumeCode(q, policy, 'reset', phone, input.code, at).catch((err: unknown) => {
+        if (err instanceof Refusal && err.message === 'The code you entered is incorrect')
+          wrong = true;
+        throw err;
+      });
+      const updated = await q
+        .updateTable('players')
+        .set({ password_hash: passwordHash })
+        .where('phone', '=', phone)
+        .returning('id')
+        .executeTakeFirst();
+      if (!updated) throw new Refusal(400, 'This code has expired. Please request a new one.');
+      await q
+        .updateTable('sessions')
+        .set({ revoked: 1 })
+        .where('player_id', '=', updated.id)
+        .execute();
+    });
+  } catch (err) {
+    if (wrong) {
+      await transaction(db, (q) =>
+        q
+          .updateTable('pending_codes')
+          .set({ attempts: sql`attempts + 1` })
+          .where('purpose', '=', 'reset')
+          .where('phone', '=', phone)
+          .execute(),
+      );
+    }
+    throw err;
+  }
+}
+
+export interface AuthedPlayer {
+  playerId: number;
+  sessionId: number;
+  name: string;
+  phone: string;
+  walletAccountId: number;
+}
+
+/**
+ * Resolves a body `token` (and, where required, the `accesstoken` header) to a player.
+ * Unknown, revoked and mismatched tokens are refused alike; a blocked player is refused.
+ */
+export async function authenticate(
+  db: Db,
+  token: unknown,
+  accessToken: unknown,
+  access: 'required' | 'if-sent' | 'ignored',
+): Promise<AuthedPlayer> {
+  const refusal = () => new Refusal(401, 'Your session has expired. Please sign in again.');
+  if (typeof token !== 'string' || token.length < 16 || token.length > 200) throw refusal();
+  const row = await db.kysely
+    .selectFrom('sessions as s')
+    .innerJoin('players as p', 'p.id', 's.player_id')
+    .select([
+      's.id',
+      's.access_hash',
+      's.revoked',
+      'p.id as player_id',
+      'p.name',
+      'p.phone',
+      'p.blocked',
+      'p.wallet_account_id',
+    ])
+    .where('s.token_hash', '=', sha256(token))
+    .executeTakeFirst();
+  if (!row || row.revoked) throw refusal();
+  const sent = typeof accessToken === 'string' && accessToken.length > 0 ? accessToken : null;
+  const check = access === 'required' || (access === 'if-sent' && sent !== null);
+  if (check && (sent === null || sent.length > 200 || !sameHash(sha256(sent), row.access_hash))) {
+    throw refusal();
+  }
+  if (row.blocked) throw new Refusal(403, 'Your account is blocked. Please contact support.');
+  return {
+    playerId: row.player_id,
+    sessionId: row.id,
+    name: row.name,
+    phone: row.phone,
+    walletAccountId: row.wallet_account_id!,
+  };
+}

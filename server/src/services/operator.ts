@@ -1,0 +1,328 @@
+import { sql } from 'kysely';
+import type { Db } from '../db/index.ts';
+import type { RequestStatus } from '../db/schema.ts';
+import { isLocalDate, localDate, showMinutes, type Clock } from '../clock.ts';
+import { loadConfig } from '../config.ts';
+import { transaction } from '../db/index.ts';
+import { Refusal } from '../errors.ts';
+import { pushFromConfig, type PushData, type PushSender } from '../senders/push.ts';
+import { loadSchedule, offDays, slotNow, type SlotState } from './games.ts';
+import { showPaise } from './money.ts';
+import { readSettings, writeSetting, type Settings } from './settings.ts';
+
+export { declareResult } from './results.ts';
+export { approveDeposit, rejectDeposit, approveWithdrawal, rejectWithdrawal } from './payments.ts';
+export { checkLedger } from './ledger.ts';
+
+export interface PlayerRow {
+  id: number;
+  phone: string;
+  name: string;
+  blocked: boolean;
+  /** Wallet balance as "1250.00" and in paise. */
+  balance: string;
+  balance_paise: number;
+  held: string;
+  created_at: string;
+}
+
+export async function listPlayers(db: Db): Promise<PlayerRow[]> {
+  const rows = await db.kysely
+    .selectFrom('players as p')
+    .leftJoin('accounts as w', 'w.id', 'p.wallet_account_id')
+    .leftJoin('accounts as h', 'h.id', 'p.hold_account_id')
+    .select([
+      'p.id',
+      'p.phone',
+      'p.name',
+      'p.blocked',
+      'p.created_at',
+      'w.balance as wallet',
+      'h.balance as hold',
+    ])
+    .orderBy('p.id')
+    .execute();
+  return rows.map((r) => ({
+    id: r.id,
+    phone: r.phone,
+    name: r.name,
+    blocked: Boolean(r.blocked),
+    balance: showPaise(Number(r.wallet ?? 0)),
+    balance_paise: Number(r.wallet ?? 0),
+    held: showPaise(Number(r.hold ?? 0)),
+    created_at: new Date(r.created_at).toISOString(),
+  }));
+}
+
+/** Blocks a player: every session is refused from now on and sign-in is refused. */
+export async function blockPlayer(db: Db, phone: string, blocked = true) {
+  const row = await transaction(db, async (q) => {
+    const r = await q
+      .updateTable('players')
+      .set({ blocked: blocked ? 1 : 0 })
+      .where('phone', '=', phone.trim())
+      .returning(['id', 'phone', 'name'])
+      .executeTakeFirst();
+    if (r && blocked)
+      await q.updateTable('sessions').set({ revoked: 1 }).where('player_id', '=', r.id).execute();
+    return r;
+  });
+  if (!row) throw new Refusal(404, `No player with phone ${phone}`);
+  return { ...row, blocked };
+}
+
+export const unblockPlayer = (db: Db, phone: string) => blockPlayer(db, phone, false);
+
+export interface RequestRow {
+  id: number;
+  phone: string;
+  name: string;
+  amount: string;
+  amount_paise: number;
+  payment_method: string;
+  /** Number the player paid from (deposits) or asks to be paid to (withdrawals). */
+  number: string;
+  status: RequestStatus;
+  created_at: string;
+  decided_at: string | null;
+}
+
+const statusFilter = (status?: string): RequestStatus | undefined => {
+  if (status === undefined) return undefined;
+  if (status === 'pending' || status === 'completed' || status === 'rejected') return status;
+  throw new Refusal(400, 'Status must be pending, completed or rejected');
+};
+
+export async function listDeposits(db: Db, opts: { status?: string } = {}): Promise<RequestRow[]> {
+  const status = statusFilter(opts.status);
+  let q = db.kysely
+    .selectFrom('deposit_requests as d')
+    .innerJoin('players as p', 'p.id', 'd.player_id')
+    .select([
+      'd.id',
+      'p.phone',
+      'p.name',
+      'd.amount',
+      'd.payment_method',
+      'd.txn',
+      'd.status',
+      'd.created_at',
+      'd.decided_at',
+    ])
+    .orderBy('d.id', 'desc');
+  if (status) q = q.where('d.status', '=', status);
+  return (await q.execute()).map((r) => ({
+    id: r.id,
+    phone: r.phone,
+    name: r.name,
+    amount: showPaise(r.amount),
+    amount_paise: r.amount,
+    payment_method: r.payment_method,
+    number: r.txn,
+    status: r.status,
+    created_at: new Date(r.created_at).toISOString(),
+    decided_at: r.decided_at === null ? null : new Date(r.decided_at).toISOString(),
+  }));
+}
+
+export async function listWithdrawals(
+  db: Db,
+  opts: { status?: string } = {},
+): Promise<RequestRow[]> {
+  const status = statusFilter(opts.status);
+  let q = db.kysely
+    .selectFrom('withdrawal_requests as w')
+    .innerJoin('players as p', 'p.id', 'w.player_id')
+    .select([
+      'w.id',
+      'p.phone',
+      'p.name',
+      'w.amount',
+      'w.payment_method',
+      'w.mobile',
+      'w.status',
+      'w.created_at',
+      'w.decided_at',
+    ])
+    .orderBy('w.id', 'desc');
+  if (status) q = q.where('w.status', '=', status);
+  return (await q.execute()).map((r) => ({
+    id: r.id,
+    phone: r.phone,
+    name: r.name,
+    amount: showPaise(r.amount),
+    amount_paise: r.amount,
+    payment_method: r.payment_method,
+    number: r.mobile,
+    status: r.status,
+    created_at: new Date(r.created_at).toISOString(),
+    decided_at: r.decided_at === null ? null : new Date(r.decided_at).toISOString(),
+  }));
+}
+
+export interface SlotRow {
+  time_slot_id: number;
+  game: string;
+  category_id: number;
+  name: string;
+  open: string;
+  close: string;
+  result: string;
+  min_bid: string;
+  off_days: string[];
+  date: string;
+  state: SlotState;
+  patti: string | null;
+  single: number | null;
+}
+
+export async function listSlots(db: Db, clock: Clock, date?: string): Promise<SlotRow[]> {
+  const day = date ?? localDate(clock);
+  if (!isLocalDate(day)) throw new Refusal(400, 'Date must be written YYYY-MM-DD');
+  const schedule = await loadSchedule(db.kysely);
+  const results = await db.kysely
+    .selectFrom('results')
+    .select(['slot_id', 'patti', 'single'])
+    .where('date', '=', day)
+    .execute();
+  const declared = new Map(results.map((r) => [r.slot_id, r]));
+  const out: SlotRow[] = [];
+  for (const g of schedule.games) {
+    for (const s of schedule.slotsByGame.get(g.id) ?? []) {
+      const r = declared.get(s.id);
+      out.push({
+        time_slot_id: s.id,
+        game: g.name,
+        category_id: g.id,
+        name: s.name,
+        open: showMinutes(s.open_minute),
+        close: showMinutes(s.close_minute),
+        result: showMinutes(s.result_minute),
+        min_bid: showPaise(s.min_bid),
+        off_days: offDays(s),
+        date: day,
+        state: slotNow(s, day, clock, Boolean(r)).state,
+        patti: r?.patti ?? null,
+        single: r ? r.single : null,
+      });
+    }
+  }
+  return out;
+}
+
+let defaultPush: { db: Db; sender: PushSender } | undefined;
+function pushFor(db: Db): PushSender {
+  if (defaultPush?.db !== db) defaultPush = { db, sender: pushFromConfig(loadConfig().push, db) };
+  return defaultPush.sender;
+}
+
+/** Push tokens of the live sessions of one player, or of every player who is not blocked. */
+export async function pushTokens(db: Db, playerId: number | null): Promise<string[]> {
+  let q = db.kysely
+    .selectFrom('sessions as s')
+    .innerJoin('players as p', 'p.id', 's.player_id')
+    .select('s.fcm_token')
+    .distinct()
+    .where('s.revoked', '=', 0)
+    .where('p.blocked', '=', 0)
+    .where('s.fcm_token', 'is not', null);
+  if (playerId !== null) q = q.where('s.player_id', '=', playerId);
+  return (await q.execute()).map((r) => r.fcm_token!).filter(Boolean);
+}
+
+/** Stores a notification (for everyone, or one player by phone) and pushes it. */
+export async function notify(
+  db: Db,
+  input: { title: string; message: string; phone?: string },
+  push: PushSender = pushFor(db),
+) {
+  const title = input.title.trim();
+  const message = input.message.trim();
+  if (!title || title.length > 120) throw new Refusal(400, 'Title must be 1 to 120 characters');
+  if (!message || message.length > 2000)
+    throw new Refusal(400, 'Message must be 1 to 2000 characters');
+  let playerId: number | null = null;
+  if (input.phone !== undefined) {
+    const p = await db.kysely
+      .selectFrom('players')
+      .select('id')
+      .where('phone', '=', input.phone.trim())
+      .executeTakeFirst();
+    if (!p) throw new Refusal(404, `No player with phone ${input.phone}`);
+    playerId = p.id;
+  }
+  const row = await transaction(db, (q) =>
+    q
+      .insertInto('notifications')
+      .values({ player_id: playerId, title, message, created_at: Date.now() })
+      .returning('id')
+      .executeTakeFirstOrThrow(),
+  );
+  const data: PushData = {
+    show_status: '1',
+    is_notification: '1',
+    title,
+    body: message,
+    notification_status: '1',
+    head_title: title,
+  };
+  const tokens = await pushTokens(db, playerId);
+  const result = await push.send({ playerId, tokens }, data);
+  return { id: row.id, ...result };
+}
+
+export async function smsOutbox(db: Db, limit = 50) {
+  const rows = await db.kysely
+    .selectFrom('sms_outbox')
+    .selectAll()
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute();
+  return rows.map((r) => ({
+    id: r.id,
+    phone: r.phone,
+    text: r.text,
+    created_at: new Date(r.created_at).toISOString(),
+  }));
+}
+
+export async function pushOutbox(db: Db, limit = 50) {
+  const rows = await db.kysely
+    .selectFrom('push_outbox')
+    .selectAll()
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute();
+  return rows.map((r) => ({
+    id: r.id,
+    player_id: r.player_id,
+    data: JSON.parse(r.data) as PushData,
+    created_at: new Date(r.created_at).toISOString(),
+  }));
+}
+
+export const getSettings = (db: Db): Promise<Settings> => readSettings(db.kysely);
+
+export async function setSetting(db: Db, key: string, value: string) {
+  const stored = await transaction(db, (q) => writeSetting(q, key, value));
+  return { key, value: stored };
+}
+
+/** Row counts used by scripts that check nothing was lost. */
+export async function counts(db: Db) {
+  const one = async (table: 'bets' | 'deposit_requests' | 'withdrawal_requests' | 'players') =>
+    Number(
+      (
+        await db.kysely
+          .selectFrom(table)
+          .select(sql<number>`count(*)`.as('n'))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
+  return {
+    players: await one('players'),
+    bets: await one('bets'),
+    deposits: await one('deposit_requests'),
+    withdrawals: await one('withdrawal_requests'),
+  };
+}
