@@ -1,0 +1,65 @@
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { Images } from './images';
+import { LottieLoop } from './LottieLoop';
+import { Colors, Radius, Shadows } from './theme';
+
+export type LoaderProps = { loading: boolean };
+
+// While a request runs the back action must not leave the screen.
+const ignoreBack = () => {};
+
+/** Busy overlay: dims the screen, takes every touch and the back action. */
+export function Loader({ loading }: LoaderProps) {
+  if (!loading) return null;
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={ignoreBack}
+      accessibilityViewIsModal
+      testID="busy-overlay"
+    >
+      <View
+        style={styles.backdrop}
+        accessibilityLabel="Please wait"
+        accessibilityRole="progressbar"
+      >
+        <View style={styles.card}>
+          <LottieLoop source={Images.LoaderLottie} size={84} />
+          <Text style={styles.label}>PLEASE WAIT</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: Colors.modal,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    minWidth: 148,
+    paddingHorizontal: 24,
+    paddingTop: 18,
+    paddingBottom: 16,
+    alignItems: 'center',
+    borderRadius: Radius.xl,
+    backgroundColor: Colors.bgSurface,
+    borderWidth: 1,
+    borderColor: Colors.glassBorder,
+    ...Shadows.goldGlow,
+  },
+  label: {
+    marginTop: 10,
+    color: Colors.royalGold,
+    fontSize: 11,
+    fontWeight: '800',
+    letterSpacing: 3,
+  },
+});

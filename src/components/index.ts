@@ -1,0 +1,25 @@
+export * from './theme';
+export { AppFonts, useAppFonts } from './fonts';
+export { Images, type LottieSource } from './images';
+export {
+  VectorIcon,
+  ICON_SETS,
+  type IconSet,
+  type Glyph,
+  type VectorIconProps,
+} from './VectorIcon';
+export { Header, type HeaderProps } from './Header';
+export { Loader, type LoaderProps } from './Loader';
+export { LottieLoop, type LottieLoopProps } from './LottieLoop';
+export {
+  NoticeProvider,
+  useNotice,
+  TOAST_DURATION_MS,
+  type NoticeApi,
+  type NoticeType,
+  type ToastNotice,
+  type DialogNotice,
+} from './notice';
+export { GradientButton, type GradientButtonProps } from './GradientButton';
+export { AuthTextField, type AuthTextFieldProps } from './AuthTextField';
+export { ScreenBackground, type ScreenBackgroundProps } from './ScreenBackground';

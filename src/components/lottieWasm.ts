@@ -1,0 +1,2 @@
+// The phone player is native: nothing to set up.
+export {};
