@@ -63,7 +63,8 @@ function id(raw: string | undefined, what: string): number {
 
 function date(p: Parsed): string | undefined {
   const d = flag(p, 'date');
-  if (d !== undefined && !DATE.test(d)) throw new UsageError(`--date must be YYYY-MM-DD, not "${d}"`);
+  if (d !== undefined && !DATE.test(d))
+    throw new UsageError(`--date must be YYYY-MM-DD, not "${d}"`);
   return d;
 }
 
@@ -90,7 +91,11 @@ function settingsRows(s: Row | readonly Row[]): Row[] {
 }
 
 /** Runs one command; returns the process exit code (0 done, 1 refused, 2 bad usage). */
-export async function runOperator(argv: readonly string[], ops: OperatorOps, io: Io): Promise<number> {
+export async function runOperator(
+  argv: readonly string[],
+  ops: OperatorOps,
+  io: Io,
+): Promise<number> {
   let p: Parsed;
   try {
     p = parseArgs(argv);
@@ -116,7 +121,8 @@ export async function runOperator(argv: readonly string[], ops: OperatorOps, io:
         onlyFlags(args, []);
         arity(args, 1, 'block PHONE');
         const phone = rest[0] as string;
-        if (!/^\d{10}$/.test(phone)) throw new UsageError(`PHONE must be ten digits, not "${phone}"`);
+        if (!/^\d{10}$/.test(phone))
+          throw new UsageError(`PHONE must be ten digits, not "${phone}"`);
         io.out(confirmation(await ops.blockPlayer(phone), `Player ${phone} blocked.`));
         return 0;
       }
@@ -145,7 +151,12 @@ export async function runOperator(argv: readonly string[], ops: OperatorOps, io:
           'reject-withdrawal': () => ops.rejectWithdrawal(n),
         }[command];
         const done = verb === 'approve' ? (kind === 'deposit' ? 'credited' : 'paid') : 'rejected';
-        io.out(confirmation(await call(), `${kind === 'deposit' ? 'Deposit' : 'Withdrawal'} ${n} ${done}.`));
+        io.out(
+          confirmation(
+            await call(),
+            `${kind === 'deposit' ? 'Deposit' : 'Withdrawal'} ${n} ${done}.`,
+          ),
+        );
         return 0;
       }
       case 'slots':
@@ -159,7 +170,12 @@ export async function runOperator(argv: readonly string[], ops: OperatorOps, io:
         const slotId = id(rest[0], 'SLOT_ID');
         const patti = rest[1] as string;
         const d = date(args);
-        io.out(confirmation(await ops.declareResult(slotId, patti, d), `Result ${patti} declared for slot ${slotId}.`));
+        io.out(
+          confirmation(
+            await ops.declareResult(slotId, patti, d),
+            `Result ${patti} declared for slot ${slotId}.`,
+          ),
+        );
         return 0;
       }
       case 'notify': {
@@ -174,7 +190,12 @@ export async function runOperator(argv: readonly string[], ops: OperatorOps, io:
           throw new UsageError(`--phone must be ten digits, not "${phone}"`);
         }
         const input = phone === undefined ? { title, message } : { title, message, phone };
-        io.out(confirmation(await ops.notify(input), phone ? `Notification sent to ${phone}.` : 'Notification sent to all players.'));
+        io.out(
+          confirmation(
+            await ops.notify(input),
+            phone ? `Notification sent to ${phone}.` : 'Notification sent to all players.',
+          ),
+        );
         return 0;
       }
       case 'sms-outbox':

@@ -13,7 +13,9 @@ const SAMPLE = 5;
 function note(problems: string[], title: string, rows: readonly unknown[]): void {
   if (rows.length === 0) return;
   const shown = rows.slice(0, SAMPLE).map((r) => JSON.stringify(r));
-  problems.push(`${title}: ${rows.length} (${shown.join('; ')}${rows.length > SAMPLE ? '; …' : ''})`);
+  problems.push(
+    `${title}: ${rows.length} (${shown.join('; ')}${rows.length > SAMPLE ? '; …' : ''})`,
+  );
 }
 
 async function rows<T>(db: Db, query: string): Promise<T[]> {
@@ -29,7 +31,10 @@ export async function checkBooks(db: Db): Promise<Report> {
   note(
     problems,
     'accounts below zero',
-    await rows(db, `SELECT id, code, balance FROM accounts WHERE kind IN ('wallet','hold','bets') AND balance < 0`),
+    await rows(
+      db,
+      `SELECT id, code, balance FROM accounts WHERE kind IN ('wallet','hold','bets') AND balance < 0`,
+    ),
   );
   note(
     problems,
@@ -77,8 +82,10 @@ export async function checkBooks(db: Db): Promise<Report> {
     `SELECT (SELECT COALESCE(SUM(amount), 0) FROM ledger_entries) AS entries,
             (SELECT COALESCE(SUM(balance), 0) FROM accounts) AS balances`,
   );
-  if (num(totals?.entries) !== 0) problems.push(`all entries sum to ${num(totals?.entries)}, not 0`);
-  if (num(totals?.balances) !== 0) problems.push(`all balances sum to ${num(totals?.balances)}, not 0`);
+  if (num(totals?.entries) !== 0)
+    problems.push(`all entries sum to ${num(totals?.entries)}, not 0`);
+  if (num(totals?.balances) !== 0)
+    problems.push(`all balances sum to ${num(totals?.balances)}, not 0`);
 
   // Each bet transaction takes from the wallet exactly what its bets carry.
   note(
@@ -163,7 +170,8 @@ export async function checkSettlement(db: Db, rates: Rates): Promise<Report> {
     if (num(a.game_id) === num(b.game_id)) next.set(num(a.id), num(b.id));
   }
   const res = new Map<string, { patti: string; single: number }>();
-  for (const r of results) res.set(`${num(r.slot_id)}|${r.date}`, { patti: r.patti, single: num(r.single) });
+  for (const r of results)
+    res.set(`${num(r.slot_id)}|${r.date}`, { patti: r.patti, single: num(r.single) });
   const wrong: unknown[] = [];
   const unsettled: unknown[] = [];
   const early: unknown[] = [];
@@ -171,7 +179,14 @@ export async function checkSettlement(db: Db, rates: Rates): Promise<Report> {
   let lastId = 0;
   for (;;) {
     const page = await rows<{
-      id: unknown; slot_id: unknown; date: string; play_type: string; digit: string; amount: unknown; status: string; payout: unknown;
+      id: unknown;
+      slot_id: unknown;
+      date: string;
+      play_type: string;
+      digit: string;
+      amount: unknown;
+      status: string;
+      payout: unknown;
     }>(
       db,
       `SELECT id, slot_id, date, play_type, digit, amount, status, payout FROM bets WHERE id > ${lastId} ORDER BY id LIMIT 20000`,
@@ -183,13 +198,18 @@ export async function checkSettlement(db: Db, rates: Rates): Promise<Report> {
       const own = res.get(`${slot}|${b.date}`);
       let decided: { win: boolean; rate: number } | null = null;
       if (own) {
-        if (b.play_type === 'single') decided = { win: b.digit === String(own.single), rate: rates.single };
+        if (b.play_type === 'single')
+          decided = { win: b.digit === String(own.single), rate: rates.single };
         else if (b.play_type === 'patti' || b.play_type === 'cp') {
-          decided = { win: b.digit === own.patti, rate: b.play_type === 'cp' ? rates.cp : rates.patti };
+          decided = {
+            win: b.digit === own.patti,
+            rate: b.play_type === 'cp' ? rates.cp : rates.patti,
+          };
         } else {
           const n = next.get(slot);
           const after = n === undefined ? undefined : res.get(`${n}|${b.date}`);
-          if (after) decided = { win: b.digit === `${own.single}${after.single}`, rate: rates.jodi };
+          if (after)
+            decided = { win: b.digit === `${own.single}${after.single}`, rate: rates.jodi };
         }
       }
       const amount = num(b.amount);
@@ -201,7 +221,14 @@ export async function checkSettlement(db: Db, rates: Rates): Promise<Report> {
         const status = decided.win ? 'win' : 'loss';
         const payout = decided.win ? amount * decided.rate : 0;
         if (b.status !== status || num(b.payout) !== payout) {
-          wrong.push({ id: num(b.id), digit: b.digit, status: b.status, payout: num(b.payout), want: status, wantPayout: payout });
+          wrong.push({
+            id: num(b.id),
+            digit: b.digit,
+            status: b.status,
+            payout: num(b.payout),
+            want: status,
+            wantPayout: payout,
+          });
         }
       }
       lastId = num(b.id);

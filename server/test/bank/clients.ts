@@ -97,7 +97,12 @@ export interface WorkloadOptions {
 
 const nextRef = (o: WorkloadOptions): string => String(7_000_000_000 + o.refs.next++);
 
-async function placeBet(o: WorkloadOptions, s: Session, r: () => number, base: string): Promise<void> {
+async function placeBet(
+  o: WorkloadOptions,
+  s: Session,
+  r: () => number,
+  base: string,
+): Promise<void> {
   const slots = o.slots();
   if (slots.length === 0) return;
   const slot = slots[Math.floor(r() * slots.length)] as OpenSlot;
@@ -116,7 +121,11 @@ async function placeBet(o: WorkloadOptions, s: Session, r: () => number, base: s
   } else {
     playType = 'cp';
     const cpDigits = pick(r, SINGLES, 3 + Math.floor(r() * 4)).join('');
-    const exp = await call(base, 'cp_result.php', { token: s.token, cp_digit: cpDigits, amount: String(slot.minBid) });
+    const exp = await call(base, 'cp_result.php', {
+      token: s.token,
+      cp_digit: cpDigits,
+      amount: String(slot.minBid),
+    });
     o.journal.reads++;
     const list = exp.body.result;
     if (exp.status !== 200 || !Array.isArray(list)) {
@@ -172,7 +181,13 @@ async function moneyRequest(
     res = await call(
       base,
       'add_money_request.php',
-      { token: s.token, txn: ref, amount: String(amount), acHolderName: '', payment_method: 'gpay' },
+      {
+        token: s.token,
+        txn: ref,
+        amount: String(amount),
+        acHolderName: '',
+        payment_method: 'gpay',
+      },
       s.accessToken,
     );
   } else {

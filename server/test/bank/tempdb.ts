@@ -11,7 +11,8 @@ export interface TempDb {
   drop: () => Promise<void>;
 }
 
-export const isPostgres = (url: string | undefined): boolean => /^postgres(ql)?:\/\//.test(url ?? '');
+export const isPostgres = (url: string | undefined): boolean =>
+  /^postgres(ql)?:\/\//.test(url ?? '');
 
 export async function tempDatabase(label: string): Promise<TempDb> {
   const base = process.env.DATABASE_URL;
