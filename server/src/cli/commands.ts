@@ -80,10 +80,38 @@ function confirmation(result: unknown, fallback: string): string {
   return fallback;
 }
 
-function printList(io: Io, p: Parsed, rows: readonly Row[]): void {
+function printList(io: Io, p: Parsed, rows: readonly Row[], columns?: readonly string[]): void {
   if (p.flags.get('json') === true) io.out(JSON.stringify(rows, null, 2));
-  else io.out(renderTable(rows));
+  else io.out(renderTable(rows, columns));
 }
+
+const REQUEST_COLUMNS = [
+  'id',
+  'status',
+  'phone',
+  'name',
+  'amount',
+  'payment_method',
+  'number',
+  'created_at',
+  'decided_at',
+];
+const COLUMNS = {
+  players: ['id', 'phone', 'name', 'blocked', 'balance', 'held', 'created_at'],
+  slots: [
+    'time_slot_id',
+    'game',
+    'name',
+    'open',
+    'close',
+    'result',
+    'min_bid',
+    'state',
+    'patti',
+    'single',
+  ],
+  sms: ['id', 'created_at', 'phone', 'text'],
+};
 
 function settingsRows(s: Row | readonly Row[]): Row[] {
   if (Array.isArray(s)) return [...(s as readonly Row[])];
@@ -115,7 +143,7 @@ export async function runOperator(
       case 'players':
         onlyFlags(args, ['json']);
         arity(args, 0, 'players [--json]');
-        printList(io, args, await ops.listPlayers());
+        printList(io, args, await ops.listPlayers(), COLUMNS.players);
         return 0;
       case 'block': {
         onlyFlags(args, []);
@@ -129,12 +157,12 @@ export async function runOperator(
       case 'deposits':
         onlyFlags(args, ['json']);
         arity(args, 0, 'deposits [--json]');
-        printList(io, args, await ops.listDeposits());
+        printList(io, args, await ops.listDeposits(), REQUEST_COLUMNS);
         return 0;
       case 'withdrawals':
         onlyFlags(args, ['json']);
         arity(args, 0, 'withdrawals [--json]');
-        printList(io, args, await ops.listWithdrawals());
+        printList(io, args, await ops.listWithdrawals(), REQUEST_COLUMNS);
         return 0;
       case 'approve-deposit':
       case 'reject-deposit':
@@ -162,7 +190,7 @@ export async function runOperator(
       case 'slots':
         onlyFlags(args, ['json', 'date']);
         arity(args, 0, 'slots [--date YYYY-MM-DD] [--json]');
-        printList(io, args, await ops.listSlots(date(args)));
+        printList(io, args, await ops.listSlots(date(args)), COLUMNS.slots);
         return 0;
       case 'declare-result': {
         onlyFlags(args, ['date']);
@@ -201,7 +229,7 @@ export async function runOperator(
       case 'sms-outbox':
         onlyFlags(args, ['json']);
         arity(args, 0, 'sms-outbox [--json]');
-        printList(io, args, await ops.smsOutbox());
+        printList(io, args, await ops.smsOutbox(), COLUMNS.sms);
         return 0;
       case 'settings': {
         if (rest[0] === 'set') {

@@ -2,12 +2,16 @@
 
 export type Row = Record<string, unknown>;
 
+const MAX_CELL = 110;
+
 function cell(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'boolean') return value ? 'yes' : 'no';
   if (value instanceof Date) return value.toISOString();
   if (typeof value === 'object') return JSON.stringify(value);
-  return String(value).replace(/[\r\n\t]+/g, ' ');
+  const text = String(value).replace(/[\r\n\t]+/g, ' ');
+  // Long texts are cut in tables; --json shows them whole.
+  return text.length > MAX_CELL ? `${text.slice(0, MAX_CELL - 1)}…` : text;
 }
 
 export function renderTable(rows: readonly Row[], columns?: readonly string[]): string {
