@@ -1,0 +1,53 @@
+import { existsSync } from 'node:fs';
+import { buildServer } from './app.ts';
+import { clockFromConfig } from './clock.ts';
+import { loadConfig } from './config.ts';
+import { openDatabase, type Db } from './db/index.ts';
+import { pushFromConfig } from './senders/push.ts';
+import { smsFromConfig } from './senders/sms.ts';
+
+/** Seeds demo data on an empty database when the seed module is present. */
+async function seedIfEmpty(db: Db, clock: ReturnType<typeof clockFromConfig>, mediaDir: string) {
+  const url = new URL('./seed/index.ts', import.meta.url);
+  if (!existsSync(url)) return;
+  const games = await db.kysely.selectFrom('games').select('id').limit(1).execute();
+  const players = await db.kysely.selectFrom('players').select('id').limit(1).execute();
+  if (games.length > 0 || players.length > 0) return;
+  const mod = (await import(url.href)) as {
+    seedDemo?: (
+      db: Db,
+      clock: unknown,
+      opts: { mediaDir?: string; phone?: string; password?: string },
+    ) => Promise<{ seeded: boolean; phone: string; password: string }>;
+  };
+  if (typeof mod.seedDemo !== 'function') return;
+  const r = await mod.seedDemo(db, clock, {
+    mediaDir,
+    phone: process.env.DEMO_PHONE || undefined,
+    password: process.env.DEMO_PASSWORD || undefined,
+  });
+  // The demo account is public by design: its sign-in is printed for whoever starts the demo.
+  if (r.seeded) process.stdout.write(`Demo data seeded. Demo player: ${r.phone} / ${r.password}\n`);
+}
+
+const config = loadConfig();
+const clock = clockFromConfig(config);
+const db = await openDatabase(config);
+if (process.env.VELMORA_NO_SEED !== '1') await seedIfEmpty(db, clock, config.mediaDir);
+const app = await buildServer({
+  db,
+  config,
+  clock,
+  sms: smsFromConfig(config.sms, db),
+  push: pushFromConfig(config.push, db),
+});
+
+const stop = async () => {
+  await app.close();
+  await db.close();
+  process.exit(0);
+};
+process.once('SIGINT', () => void stop());
+process.once('SIGTERM', () => void stop());
+
+await app.listen({ port: config.port, host: config.host });
