@@ -100,9 +100,9 @@ async function main() {
   await png('rejectIcon', art.rejectSvg(), img('rejectIcon.png'), 128);
 
   await gif('updateApp', art.updateFrameSvg, img('updateApp.gif'), {
-    size: 240,
-    frames: 24,
-    delayMs: 60,
+    size: 200,
+    frames: 16,
+    delayMs: 90,
   });
   await gif('loader-gif1', art.loaderFrameSvg, img('loader-gif1.gif'), {
     size: 120,

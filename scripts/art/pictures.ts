@@ -201,7 +201,8 @@ export function splashBgSvg() {
     H,
     `<defs>
       ${linear('sb-base', ['#120C1E', '#08070D', '#07060B', '#100A1A'])}
-      ${radial('sb-gold', '#D4AF37', 0.34, 0.5, 0.43, 0.5)}
+      ${radial('sb-gold', '#E09A2E', 0.2, 0.5, 0.43, 0.5)}
+      ${radial('sb-core', '#F3D67A', 0.12, 0.5, 0.43, 0.22)}
       ${radial('sb-purple', '#8E3CF0', 0.42, 0.15, 0.88, 0.55)}
       ${radial('sb-purple2', '#B266FF', 0.22, 0.95, 0.1, 0.45)}
       ${radial('sb-vignette', '#000000', 0, 0.5, 0.5, 0.75)}
@@ -222,6 +223,7 @@ export function splashBgSvg() {
     <rect width="${W}" height="${H}" fill="url(#sb-purple)"/>
     <rect width="${W}" height="${H}" fill="url(#sb-purple2)"/>
     <rect width="${W}" height="${H}" fill="url(#sb-gold)"/>
+    <rect width="${W}" height="${H}" fill="url(#sb-core)"/>
     ${decoFan(540, 1000, [360, 420, 470, 560, 640, 700, 820, 960, 1100], 48, '#D4AF37', 0.28)}
     ${stars(7, 90, W, H)}
     <path d="M0 2040 Q540 1880 1080 2040 L1080 2340 L0 2340 Z" fill="#D4AF37" opacity="0.035"/>
@@ -240,8 +242,8 @@ export function authBgSvg() {
     `<defs>
       ${linear('ab-base', ['#0E0A17', '#07060B', '#07060B', '#0C0914'])}
       ${radial('ab-purple', '#9A4CFF', 0.45, 0.92, 0.06, 0.55)}
-      ${radial('ab-gold', '#D4AF37', 0.26, 0.5, 0.16, 0.42)}
-      ${radial('ab-gold2', '#D4AF37', 0.22, 0.1, 0.96, 0.5)}
+      ${radial('ab-gold', '#E09A2E', 0.2, 0.5, 0.16, 0.42)}
+      ${radial('ab-gold2', '#E09A2E', 0.14, 0.1, 0.96, 0.5)}
       ${radial('ab-accent', '#FF4500', 0.12, 0.9, 0.82, 0.35)}
       <radialGradient id="ab-vig" cx="0.5" cy="0.45" r="0.85">
         <stop offset="0.55" stop-color="#000" stop-opacity="0"/>
@@ -311,8 +313,8 @@ export function withdrawSvg() {
     `${whiteFill}${linear('wd-note', ['#FFFFFF', '#E9E1F7'], 0, 0, 1, 1)}`,
     `<rect x="30" y="110" width="170" height="104" rx="18" fill="#D4A8FF" transform="rotate(-8 115 162)"/>
      <rect x="36" y="104" width="176" height="110" rx="18" fill="url(#wd-note)"/>
-     <circle cx="124" cy="159" r="28" fill="none" stroke="#7A2FD1" stroke-width="8"/>
-     <path d="M124 143 V175" stroke="#7A2FD1" stroke-width="8" stroke-linecap="round"/>
+     <circle cx="124" cy="159" r="30" fill="#7A2FD1"/>
+     <text x="124" y="173" font-family="DejaVu Sans" font-weight="bold" font-size="40" text-anchor="middle" fill="#FFFFFF">₹</text>
      <circle cx="64" cy="132" r="8" fill="#B266FF"/>
      <circle cx="184" cy="186" r="8" fill="#B266FF"/>
      ${arrow(190, 70, false, '#7A2FD1')}`,
@@ -489,9 +491,9 @@ export function loaderFrameSvg(t: number) {
   return svg(
     W,
     W,
-    `<defs>${radial('l-core', '#B266FF', 0.9, 0.5, 0.5, 0.5)}</defs>
+    `<defs>${linear('l-core', ['#E2C2FF', '#7A2FD1'], 0, 0, 1, 1)}</defs>
      ${beads}
-     <circle cx="80" cy="80" r="${(18 + 4 * Math.sin(t * Math.PI * 2)).toFixed(1)}" fill="url(#l-core)"/>`,
+     <circle cx="80" cy="80" r="${(14 + 3 * Math.sin(t * Math.PI * 2)).toFixed(1)}" fill="url(#l-core)" stroke="#D4AF37" stroke-width="2"/>`,
   );
 }
 

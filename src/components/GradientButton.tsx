@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
-import { Colors, Radius, SF, SH, Shadows, type Gradient } from './theme';
+import { Colors, glowShadow, Radius, SF, SH, type Gradient } from './theme';
 import { VectorIcon, type Glyph } from './VectorIcon';
 
 export type GradientButtonProps = {
@@ -50,7 +50,9 @@ export function GradientButton({
   const inactive = disabled || busy;
 
   return (
-    <Animated.View style={[styles.shadow, inactive && styles.inactive, style, animated]}>
+    <Animated.View
+      style={[styles.shadow, glowShadow(colors[0]), inactive && styles.inactive, style, animated]}
+    >
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -98,7 +100,7 @@ export function GradientButton({
 }
 
 const styles = StyleSheet.create({
-  shadow: { borderRadius: Radius.md, ...Shadows.accentGlow },
+  shadow: { borderRadius: Radius.md },
   inactive: { opacity: 0.55 },
   fill: {
     borderRadius: Radius.md,

@@ -132,11 +132,15 @@ const shadow = (color: string, y: number, blur: number, opacity: number, elevati
 
 function hexWithAlpha(hex: string, alpha: number): string {
   const h = hex.replace('#', '');
+  if (!/^[0-9a-f]{6}$/i.test(h)) return hex;
   const r = parseInt(h.slice(0, 2), 16);
   const g = parseInt(h.slice(2, 4), 16);
   const b = parseInt(h.slice(4, 6), 16);
   return `rgba(${r},${g},${b},${alpha})`;
 }
+
+/** A soft coloured glow, for elements whose glow follows their own colour. */
+export const glowShadow = (color: string): Shadow => shadow(color, 4, 16, 0.4, 8);
 
 export const Shadows = {
   cardShadow: shadow('#000000', 6, 18, 0.45, 6),
