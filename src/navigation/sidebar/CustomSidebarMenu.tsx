@@ -8,12 +8,18 @@ import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated'
 import { clearLogin, readAuthUser } from '@/api/session';
 import { Colors, Fonts, Images, VectorIcon } from '@/components';
 import { replaceRoot } from '@/navigation/rootNavigation';
+import type { SideDrawerParamList } from '@/navigation/types';
 
 import { LogoutSheet } from './LogoutSheet';
 import { MENU_SECTIONS, type MenuItem, type MenuRoute } from './menu';
 import { handleAction } from './supportActions';
 
 const IS_WEB = Platform.OS === 'web';
+
+const HOME_TAB_PATH: SideDrawerParamList['HomeScreen'] = {
+  screen: 'Drawer',
+  params: { screen: 'HomeScsreenTabAll', params: { screen: 'Homess' } },
+};
 
 // The browser drawer reports its progress as a jump from 0 to 1; ease it there.
 function follow(value: number) {
@@ -60,7 +66,12 @@ export function CustomSidebarMenu({ navigation }: DrawerContentComponentProps) {
 
   const navigateTo = (route: MenuRoute) => {
     navigation.closeDrawer();
-    navigation.navigate(route);
+    if (route === 'Homess') {
+      // The tab sits three navigators down; name the path so it is found from either drawer.
+      navigation.navigate('HomeScreen', HOME_TAB_PATH);
+    } else {
+      navigation.navigate(route);
+    }
   };
 
   const handleLogout = async () => {
