@@ -55,7 +55,10 @@ export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function 
   return (
     <View style={[styles.container, containerStyle]}>
       <Text style={styles.label}>{label}</Text>
-      <View style={[styles.frame, { borderColor }]}>
+      <View
+        testID={input.testID ? `${input.testID}-frame` : undefined}
+        style={[styles.frame, { borderColor }]}
+      >
         <View style={[styles.iconBox, filled && styles.iconBoxFilled]}>
           <VectorIcon
             icon={icon.set}
@@ -141,6 +144,8 @@ const styles = StyleSheet.create({
   iconBoxFilled: { backgroundColor: 'rgba(212,175,55,0.14)' },
   input: {
     flex: 1,
+    // The frame shows focus; the browser's own outline would double it.
+    outlineWidth: 0,
     color: Colors.textPrimary,
     fontSize: SF(15),
     paddingVertical: SH(12),
