@@ -30,6 +30,9 @@ export function sameHash(a: string, b: string): boolean {
 
 export const newToken = () => randomBytes(32).toString('base64url');
 
+/** A wrong one-time code: counted against the code even though the transaction rolls back. */
+export class WrongCode extends Refusal {}
+
 export interface CodePolicy {
   length: number;
   ttlMinutes: number;
@@ -189,7 +192,7 @@ export async function consumeCode(
     .where('purpose', '=', purpose)
     .where('phone', '=', phone)
     .execute();
-  throw new Refusal(
+  throw new WrongCode(
     400,
     attempts >= policy.maxAttempts
       ? 'Too many wrong codes. Please request a new one.'
@@ -285,7 +288,7 @@ export async function register(
       return { ...tokens, userData: { id: player.id, name, phone } };
     });
   } catch (err) {
-    if (err instanceof Refusal && err.message === 'The code you entered is incorrect') {
+    if (err instanceof WrongCode) {
       // The attempt must count even though the transaction rolled back.
       await transaction(db, (q) =>
         q
@@ -347,8 +350,7 @@ export async function resetPassword(
   try {
     await transaction(db, async (q) => {
       await consumeCode(q, policy, 'reset', phone, input.code, at).catch((err: unknown) => {
-        if (err instanceof Refusal && err.message === 'The code you entered is incorrect')
-          wrong = true;
+        if (err instanceof WrongCode) wrong = true;
         throw err;
       });
       const updated = await q
