@@ -46,38 +46,46 @@ function androidBundleBytes(outputDir: string): number {
 }
 
 /**
- * Milliseconds from navigation start until the selected element is laid out and the frame
- * holding it has been painted (a task queued from the frame's animation callback runs after it).
+ * Page script that records when `selector` is first laid out with a size. It is checked every
+ * frame (layout can change without a DOM mutation); a task queued from the frame's callback
+ * runs once that frame has been painted. Kept as text: the TypeScript runner decorates
+ * functions with helpers that do not exist in the page.
+ */
+function firstScreenProbe(selector: string): string {
+  return `(() => {
+    const sel = ${JSON.stringify(selector)};
+    const shown = () => {
+      const el = document.querySelector(sel);
+      if (!el) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0;
+    };
+    const poll = () => {
+      if (!shown()) { requestAnimationFrame(poll); return; }
+      setTimeout(() => { window.__firstScreenMs = performance.now(); }, 0);
+    };
+    requestAnimationFrame(poll);
+  })();`;
+}
+
+/**
+ * Milliseconds from navigation start until the selected element is on a painted frame.
  */
 async function firstScreenMs(browser: Browser, url: string, selector: string): Promise<number> {
   const { context, blocked } = await isolatedContext(browser);
   try {
-    await context.addInitScript((sel: string) => {
-      const w = window as unknown as { __firstScreenMs?: number };
-      const shown = () => {
-        const el = document.querySelector(sel);
-        if (!el) return false;
-        const r = el.getBoundingClientRect();
-        return r.width > 0 && r.height > 0;
-      };
-      const observer = new MutationObserver(() => {
-        if (!shown()) return;
-        observer.disconnect();
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            w.__firstScreenMs = performance.now();
-          }, 0),
-        );
-      });
-      observer.observe(document, { childList: true, subtree: true, attributes: true });
-    }, selector);
+    await context.addInitScript(firstScreenProbe(selector));
     const page = await context.newPage();
     await page.goto(url);
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { __firstScreenMs?: number }).__firstScreenMs,
-      undefined,
-      { timeout: 60_000 },
-    );
+    const handle = await page
+      .waitForFunction(
+        () => (window as unknown as { __firstScreenMs?: number }).__firstScreenMs,
+        undefined,
+        { timeout: 60_000 },
+      )
+      .catch((err: Error) => {
+        throw new Error(`${selector} never appeared at ${url}: ${err.message}`);
+      });
     const ms = (await handle.jsonValue()) as number;
     if (blocked.length > 0) throw new Error(`requests left 127.0.0.1: ${blocked.join(', ')}`);
     return ms;
