@@ -20,3 +20,31 @@ test(
     assert.ok(r.stats.races! > 0, 'operator decisions raced');
   },
 );
+
+test('bank checks catch a wallet debit done as read-then-write', { timeout: 120_000 }, async () => {
+  const { faultDemo } = await import('./bank/fault-demo.ts');
+  const r = await faultDemo();
+  console.log(`read-then-write: ${JSON.stringify(r.run)}`);
+  for (const p of r.problems) console.log(`  caught: ${p}`);
+  assert.equal(r.ledgerOk, false, 'checkLedger must fail');
+  assert.ok(
+    r.problems.some((p) => p.startsWith('balances that differ from the sum of their entries')),
+    'the balance/entries check must fire',
+  );
+});
+
+// The servers' own bet debit switched to read-then-write (an environment switch the server reads
+// for this suite only); the full bank run must then report lost money.
+test(
+  'bank run against servers whose bet debit is read-then-write fails its checks',
+  { skip: process.env.BANK_FAULT_SERVER !== '1', timeout: 300_000 },
+  async () => {
+    const r = await bankRun({
+      seconds: 10,
+      maxOps: 1_000_000,
+      serverEnv: { VELMORA_FAULT_READ_THEN_WRITE: '1' },
+    });
+    for (const p of r.problems) console.log(`  caught: ${p.slice(0, 400)}`);
+    assert.ok(r.problems.length > 0, 'the faulty debit must be caught');
+  },
+);
