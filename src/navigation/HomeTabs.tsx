@@ -51,7 +51,7 @@ interface TabIconProps {
 export function renderTabIcon(routeName: string, { color, size }: TabIconProps) {
   if (routeName === 'ResultTabss') {
     return (
-      <View testID="tab-centre-button" style={styles.centre}>
+      <View style={styles.centre}>
         <MaterialCommunityIcons name="crown" size={30} color={TAB_ACTIVE} />
       </View>
     );

@@ -10,7 +10,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import Animated, { Easing, FadeInDown, FadeInUp } from 'react-native-reanimated';
+import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
 
 import {
   AuthTextField,
@@ -30,8 +30,6 @@ import type { RootScreenProps } from '@/navigation/types';
 
 import { signIn } from './signIn';
 import { usePushToken } from './usePushToken';
-
-const EASE = Easing.out(Easing.cubic);
 
 export function LoginScreen({ navigation }: RootScreenProps<'LoginScreen'>) {
   const { showToast } = useNotice();
@@ -84,14 +82,11 @@ export function LoginScreen({ navigation }: RootScreenProps<'LoginScreen'>) {
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.scroll}
         >
-          <Animated.View entering={FadeInDown.duration(700).easing(EASE)} style={styles.logoWrap}>
+          <Animated.View entering={FadeInDown.duration(700)} style={styles.logoWrap}>
             <Image source={Images.Logo} style={styles.logo} resizeMode="contain" />
           </Animated.View>
 
-          <Animated.View
-            entering={FadeInUp.delay(200).duration(700).easing(EASE)}
-            style={styles.card}
-          >
+          <Animated.View entering={FadeInUp.delay(200).duration(700)} style={styles.card}>
             <Text style={styles.title} accessibilityRole="header">
               Welcome <Text style={styles.gold}>Back</Text>
             </Text>
