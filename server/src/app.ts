@@ -58,14 +58,6 @@ interface Ctx<B> {
   link: views.Link;
 }
 
-const ACCOUNT_ENDPOINTS = new Set([
-  'login.php',
-  'checkUser.php',
-  'register.php',
-  'forgot_send_otp.php',
-  'update_forgot_password.php',
-]);
-
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
 const text = (max = 200) => z.string().max(max);
@@ -134,11 +126,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
-    const account = ACCOUNT_ENDPOINTS.has(req.url.split('?')[0]!.slice(1));
+    // `success` matters to the account endpoints; the others ignore it.
     const send = (status: number, message: string) =>
-      reply
-        .status(status)
-        .send(account ? { success: false, message } : { success: false, message });
+      reply.status(status).send({ success: false, message });
     if (err instanceof Refusal) return send(err.status, err.message);
     if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return send(413, 'Request body is too large');
     if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return send(415, 'Send the request as JSON');

@@ -251,7 +251,12 @@ describe('money requests refuse bad amounts and change nothing', () => {
       { bank_ifsc: 'XYZ' },
       { phoneNo: '123' },
       { bank_name: '', bank_ac: '123456789012', bank_ifsc: '' },
-      ...SQLISH.flatMap((x) => [{ bank_name: x }, { bank_ac: x }, { bank_ifsc: x }, { gpay: x }]),
+      ...SQLISH.flatMap((x): Record<string, string>[] => [
+        { bank_name: x },
+        { bank_ac: x },
+        { bank_ifsc: x },
+        { gpay: x },
+      ]),
     ];
     for (const b of bad)
       await refused(

@@ -7,12 +7,114 @@ import { transaction } from '../db/index.ts';
 import { Refusal } from '../errors.ts';
 import { pushFromConfig, type PushData, type PushSender } from '../senders/push.ts';
 import { loadSchedule, offDays, slotNow, type SlotState } from './games.ts';
-import { showPaise } from './money.ts';
+import { rupeeText, showPaise } from './money.ts';
+import * as payments from './payments.ts';
 import { readSettings, writeSetting, type Settings } from './settings.ts';
 
 export { declareResult } from './results.ts';
-export { approveDeposit, rejectDeposit, approveWithdrawal, rejectWithdrawal } from './payments.ts';
 export { checkLedger } from './ledger.ts';
+
+/**
+ * Tells the player about a decision on a request. The app refreshes the wallet on every message,
+ * so the new balance shows at once. Delivery failures never undo the decision.
+ */
+async function tellPlayer(
+  db: Db,
+  push: PushSender,
+  playerId: number,
+  head: string,
+  text: string,
+  good: boolean,
+) {
+  try {
+    const tokens = await pushTokens(db, playerId);
+    await push.send(
+      { playerId, tokens },
+      {
+        show_status: '1',
+        is_notification: '',
+        title: text,
+        body: '',
+        notification_status: good ? '1' : '',
+        head_title: head,
+      },
+    );
+  } catch {
+    // The decision stands; the player sees it in the histories.
+  }
+}
+
+export async function approveDeposit(
+  db: Db,
+  id: number,
+  clock?: Clock,
+  push: PushSender = pushFor(db),
+) {
+  const d = await payments.approveDeposit(db, id, clock);
+  await tellPlayer(
+    db,
+    push,
+    d.player_id,
+    'Deposit confirmed',
+    `${rupeeText(d.amount)} has been added to your wallet`,
+    true,
+  );
+  return d;
+}
+
+export async function rejectDeposit(
+  db: Db,
+  id: number,
+  clock?: Clock,
+  push: PushSender = pushFor(db),
+) {
+  const d = await payments.rejectDeposit(db, id, clock);
+  await tellPlayer(
+    db,
+    push,
+    d.player_id,
+    'Deposit rejected',
+    `Your deposit request of ${rupeeText(d.amount)} was rejected`,
+    false,
+  );
+  return d;
+}
+
+export async function approveWithdrawal(
+  db: Db,
+  id: number,
+  clock?: Clock,
+  push: PushSender = pushFor(db),
+) {
+  const d = await payments.approveWithdrawal(db, id, clock);
+  await tellPlayer(
+    db,
+    push,
+    d.player_id,
+    'Withdrawal paid',
+    `${rupeeText(d.amount)} has been sent to you`,
+    true,
+  );
+  return d;
+}
+
+export async function rejectWithdrawal(
+  db: Db,
+  id: number,
+  clock?: Clock,
+  push: PushSender = pushFor(db),
+) {
+  const d = await payments.rejectWithdrawal(db, id, clock);
+  await tellPlayer(
+    db,
+    push,
+    d.player_id,
+    'Withdrawal rejected',
+    `${rupeeText(d.amount)} has been returned to your wallet`,
+    false,
+  );
+  return d;
+}
 
 export interface PlayerRow {
   id: number;
