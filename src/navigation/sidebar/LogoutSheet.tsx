@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -17,12 +18,15 @@ interface Props {
 }
 
 const SHEET_TRAVEL = 320;
+// A pull on the handle further than this closes the sheet.
+const DRAG_CLOSE = 80;
 
 /** Bottom sheet asking to confirm logout; slides up over a dim backdrop. */
 export function LogoutSheet({ visible, onCancel, onConfirm }: Props) {
   // Stays mounted while the closing slide runs.
   const [mounted, setMounted] = useState(visible);
   const progress = useSharedValue(0);
+  const drag = useSharedValue(0);
 
   if (visible && !mounted) setMounted(true);
 
@@ -38,14 +42,25 @@ export function LogoutSheet({ visible, onCancel, onConfirm }: Props) {
 
   const backdropStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
   const sheetStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: (1 - progress.value) * SHEET_TRAVEL }],
+    transform: [{ translateY: (1 - progress.value) * SHEET_TRAVEL + drag.value }],
   }));
+
+  const pull = Gesture.Pan()
+    .activeOffsetY(6)
+    .onUpdate((e) => {
+      drag.value = Math.max(0, e.translationY);
+    })
+    .onEnd((e) => {
+      if (e.translationY > DRAG_CLOSE) scheduleOnRN(onCancel);
+      drag.value = withTiming(0, { duration: 180 });
+    });
 
   if (!mounted) return null;
 
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onCancel}>
-      <View style={styles.fill}>
+      {/* A modal is its own window on Android: gestures need their own root there. */}
+      <GestureHandlerRootView style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
           <Pressable
             testID="logout-backdrop"
@@ -56,10 +71,14 @@ export function LogoutSheet({ visible, onCancel, onConfirm }: Props) {
           />
         </Animated.View>
         <Animated.View testID="logout-sheet" style={[styles.sheet, sheetStyle]}>
-          <View style={styles.handle} />
-          <Text style={styles.title} accessibilityRole="header">
-            Logout
-          </Text>
+          <GestureDetector gesture={pull}>
+            <View style={styles.grip}>
+              <View style={styles.handle} />
+              <Text style={styles.title} accessibilityRole="header">
+                Logout
+              </Text>
+            </View>
+          </GestureDetector>
           <View style={styles.line} />
           <Text style={styles.text}>Are you sure you want to log out?</Text>
           <View style={styles.buttons}>
@@ -83,7 +102,7 @@ export function LogoutSheet({ visible, onCancel, onConfirm }: Props) {
             </Pressable>
           </View>
         </Animated.View>
-      </View>
+      </GestureHandlerRootView>
     </Modal>
   );
 }
@@ -101,6 +120,7 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom: 28,
   },
+  grip: { paddingBottom: 2 },
   handle: {
     alignSelf: 'center',
     width: 44,
