@@ -56,9 +56,13 @@ export interface ServerProc extends Child {
   base: string;
 }
 
-export async function startServer(env: Record<string, string>, port?: number): Promise<ServerProc> {
+export async function startServer(
+  env: Record<string, string>,
+  port?: number,
+  script = 'src/main.ts',
+): Promise<ServerProc> {
   const p = port ?? (await freePort());
-  const child = spawnTs('src/main.ts', [], { ...env, PORT: String(p), HOST: '127.0.0.1' });
+  const child = spawnTs(script, [], { ...env, PORT: String(p), HOST: '127.0.0.1' });
   const base = `http://127.0.0.1:${p}`;
   const deadline = Date.now() + 30_000;
   let exitCode: number | null | undefined;

@@ -14,8 +14,11 @@ export interface TempDb {
 export const isPostgres = (url: string | undefined): boolean =>
   /^postgres(ql)?:\/\//.test(url ?? '');
 
-export async function tempDatabase(label: string): Promise<TempDb> {
-  const base = process.env.DATABASE_URL;
+/** `base` is the PostgreSQL server to use; anything else gives a SQLite file. */
+export async function tempDatabase(
+  label: string,
+  base: string | undefined = process.env.DATABASE_URL,
+): Promise<TempDb> {
   if (isPostgres(base)) {
     const name = `velmora_${label}_${process.pid}_${Date.now().toString(36)}`.toLowerCase();
     const admin = new pg.Client({ connectionString: base });
