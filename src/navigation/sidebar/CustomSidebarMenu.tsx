@@ -27,7 +27,7 @@ function follow(value: number) {
   return IS_WEB ? withTiming(value, { duration: 300 }) : value;
 }
 
-/** Keeps a closed browser drawer's menu out of the page once its slide has ended. */
+/** False once a closed browser drawer has finished sliding out; always true on a device. */
 function useShownOnWeb() {
   const open = useDrawerStatus() === 'open';
   const [shown, setShown] = useState(open);
@@ -98,8 +98,11 @@ export function CustomSidebarMenu({ navigation }: DrawerContentComponentProps) {
     transform: [{ translateX: follow((progress.value - 1) * 60) }],
   }));
 
+  // A closed browser drawer keeps only its empty panel, so the page holds one menu at a time.
+  if (!shown) return <View style={styles.panel} />;
+
   return (
-    <View testID="side-menu" style={[styles.panel, !shown && styles.gone]}>
+    <View testID="side-menu" style={styles.panel}>
       <Animated.View style={[styles.profile, profileStyle]}>
         <View style={styles.logoRing}>
           <Image source={Images.Logo} style={styles.logo} resizeMode="contain" />
@@ -182,7 +185,6 @@ const styles = StyleSheet.create({
     borderColor: Colors.glassBorder,
     overflow: 'hidden',
   },
-  gone: { display: 'none' },
   profile: {
     flexDirection: 'row',
     alignItems: 'center',
