@@ -7,7 +7,7 @@
 set -euo pipefail
 
 PG_DIR="${PG_DIR:-/tmp/velmora-pg}"
-PG_PORT="${PG_PORT:-55432}"
+PG_PORT_WANTED="${PG_PORT:-55432}"
 PG_DB="${PG_DB:-velmora}"
 PG_USER="${PG_USER:-velmora}"
 DATA="$PG_DIR/data"
@@ -49,6 +49,24 @@ as_owner() {
   fi
 }
 
+port_busy() {
+  (exec 3<>"/dev/tcp/127.0.0.1/$1") 2>/dev/null
+}
+
+# The cluster's port: the one it was started on, else the wanted one or the next free above it.
+PG_PORT=""
+if [[ -f "$PG_DIR/port" ]]; then
+  PG_PORT="$(cat "$PG_DIR/port")"
+fi
+
+pick_port() {
+  local p="$PG_PORT_WANTED"
+  while port_busy "$p"; do
+    p=$((p + 1))
+  done
+  PG_PORT="$p"
+}
+
 url() {
   echo "postgres://$PG_USER@127.0.0.1:$PG_PORT/$PG_DB"
 }
@@ -68,6 +86,8 @@ start() {
     return
   fi
   mkdir -p "$PG_DIR"
+  pick_port
+  echo "$PG_PORT" >"$PG_DIR/port"
   if [[ "$(id -u)" == 0 ]]; then
     chown postgres: "$PG_DIR"
   fi
