@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
 import type { OfflineStackParamList, RootStackParamList } from '@/navigation/types';
 
@@ -11,6 +12,9 @@ import { useOnline } from './useOnline';
 
 const Stack = createNativeStackNavigator<RootStackParamList & OfflineStackParamList>();
 
+// Only the browser has an address bar to keep in step; phones open no links into the stack.
+const webLinking = Platform.OS === 'web' ? linking : undefined;
+
 /**
  * The root stack. Offline, it holds the no-connection page alone, which drops every open
  * route; back online none of those routes exist any more, so it starts over at the splash.
@@ -18,7 +22,7 @@ const Stack = createNativeStackNavigator<RootStackParamList & OfflineStackParamL
 export function Routes() {
   const online = useOnline();
   return (
-    <NavigationContainer theme={navigationTheme} linking={linking}>
+    <NavigationContainer theme={navigationTheme} linking={webLinking}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {online ? (
           ROOT_ROUTES.map(({ name, component }) => (
