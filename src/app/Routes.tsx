@@ -22,7 +22,11 @@ const webLinking = Platform.OS === 'web' ? linking : undefined;
 export function Routes() {
   const online = useOnline();
   return (
-    <NavigationContainer theme={navigationTheme} linking={webLinking}>
+    <NavigationContainer
+      theme={navigationTheme}
+      linking={webLinking}
+      documentTitle={{ formatter: () => 'velmora' }}
+    >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {online ? (
           ROOT_ROUTES.map(({ name, component }) => (
