@@ -1,8 +1,10 @@
 import {
   check,
+  expectToast,
   fill,
   press,
   SETTLE_MS,
+  textOf,
   waitGone,
   waitInViewport,
   waitVisible,
@@ -33,12 +35,12 @@ export function operatorJourneys(port: number, webDir: string): Journey[] {
         await page.goto(ctx.baseUrl);
         await waitVisible(page, 'login-screen');
 
-        ctx.step('a wrong password is refused with a notice');
+        // The server refuses with 401 and a message, which the app shows as a warning.
+        ctx.step('a wrong password is refused with the server message');
         await fill(page, 'login-phone', creds.phone);
         await fill(page, 'login-password', `${creds.password}-wrong`);
         await press(page, 'login-submit');
-        const body = await waitVisible(page, 'notice-toast-body');
-        check((await body.innerText()).trim() !== '', 'the refusal notice has no text');
+        await expectToast(page, 'Error', 'Invalid mobile number or password');
         await waitVisible(page, 'login-screen');
 
         ctx.step('the demo password opens the main frame');
@@ -50,10 +52,14 @@ export function operatorJourneys(port: number, webDir: string): Journey[] {
         await page.reload();
         await waitVisible(page, 'screen-HomeTab');
 
-        ctx.step('logout returns to login');
+        ctx.step("the side menu shows the server's player record");
         await press(page, 'home-menu-button');
         await waitInViewport(page, 'side-menu');
         await page.waitForTimeout(SETTLE_MS);
+        const menu = await textOf(page, 'side-menu');
+        check(menu.includes(creds.phone), 'side menu lacks the phone from userData');
+
+        ctx.step('logout returns to login');
         await press(page, 'side-menu-logout');
         await waitVisible(page, 'logout-sheet');
         await page.waitForTimeout(SETTLE_MS);
