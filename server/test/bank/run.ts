@@ -198,10 +198,20 @@ export async function bankRun(o: BankOptions): Promise<BankResult> {
       });
     const declared: { slotId: number; patti: string; ok: boolean; out: string }[] = [];
     const cliDecisions: Decision[] = [];
+    // A step at a fraction of the run: of its time or of its operation budget, whichever
+    // comes first, so it lands while clients are still busy.
     const at = (fraction: number, fn: () => Promise<void>) =>
-      new Promise<void>((resolve) =>
-        setTimeout(() => void fn().finally(resolve), Math.max(0, fraction * o.seconds * 1000)),
-      );
+      new Promise<void>((resolve) => {
+        const tick = setInterval(() => {
+          if (
+            Date.now() >= start + fraction * o.seconds * 1000 ||
+            journal.operations >= fraction * o.maxOps
+          ) {
+            clearInterval(tick);
+            void fn().finally(resolve);
+          }
+        }, 50);
+      });
 
     // Results declared while bets are still arriving on the same draw; the draw leaves the
     // clients' list only a moment later, so some bets race the declaration.
@@ -289,6 +299,8 @@ export async function bankRun(o: BankOptions): Promise<BankResult> {
       ...verdict.problems,
       ...journal.errors.slice(0, 10).map((e) => `client error: ${e}`),
     ];
+    for (const d of declared)
+      log(`declare-result ${d.slotId}: ${d.ok ? 'ok' : 'refused'}: ${d.out}`);
     const declaredOk = declared.filter((d) => d.ok).length;
     if (declaredOk < 2)
       problems.push(`results declared during the run: ${declaredOk} (${JSON.stringify(declared)})`);
