@@ -21,11 +21,10 @@ import {
   authenticate,
   checkPhone,
   checkSignup,
-  CODE_LIMITS,
   issueCode,
   limitKeys,
   login,
-  LOGIN_LIMITS,
+  LIMIT_WINDOW_MS,
   rateLimit,
   register,
   resetPassword,
@@ -78,6 +77,16 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     length: config.codeLength,
     ttlMinutes: config.codeTtlMinutes,
     maxAttempts: config.codeMaxAttempts,
+  };
+  const LOGIN_LIMITS = {
+    perPhone: config.limits.loginPerPhone,
+    perAddress: config.limits.loginPerAddress,
+    windowMs: LIMIT_WINDOW_MS,
+  };
+  const CODE_LIMITS = {
+    perPhone: config.limits.codePerPhone,
+    perAddress: config.limits.codePerAddress,
+    windowMs: LIMIT_WINDOW_MS,
   };
   const app = Fastify({
     bodyLimit: config.bodyLimit,
@@ -253,7 +262,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   }));
 
   route('get_wallet_balance.php', 'token', withToken({}), async ({ player }) => ({
-    balance: showPaise(await views.walletBalance(db, player.walletAccountId)),
+    balance: showPaise(player.balance),
   }));
 
   // Accounts.
@@ -421,13 +430,19 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       betList: z.array(z.object({ digit: text(20), amount: loose(40) })).max(1000),
     }),
     async ({ body, player }) => {
-      const placed = await placeBets(db, clock, player.playerId, {
-        categoryId: body.category_id,
-        gameId: body.game_id,
-        timeSlotId: body.time_slot_id,
-        playType: body.play_type,
-        betList: body.betList,
-      });
+      const placed = await placeBets(
+        db,
+        clock,
+        player.playerId,
+        {
+          categoryId: body.category_id,
+          gameId: body.game_id,
+          timeSlotId: body.time_slot_id,
+          playType: body.play_type,
+          betList: body.betList,
+        },
+        { wallet: player.walletAccountId, bets: player.betsAccountId },
+      );
       return {
         message: placed.message,
         balance: showPaise(placed.balance),

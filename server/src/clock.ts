@@ -50,7 +50,19 @@ interface LocalParts {
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
+let lastParts: { zone: string; second: number; parts: LocalParts } | null = null;
+
 function partsIn(timeZone: string, at: Date): LocalParts {
+  // Formatting is costly and requests ask for the same second many times over.
+  const second = Math.floor(at.getTime() / 1000);
+  if (lastParts && lastParts.zone === timeZone && lastParts.second === second)
+    return lastParts.parts;
+  const parts = computeParts(timeZone, at);
+  lastParts = { zone: timeZone, second, parts };
+  return parts;
+}
+
+function computeParts(timeZone: string, at: Date): LocalParts {
   let f = formatters.get(timeZone);
   if (!f) {
     f = new Intl.DateTimeFormat('en-US', {

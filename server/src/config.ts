@@ -40,6 +40,13 @@ export interface Config {
   codeTtlMinutes: number;
   /** Wrong guesses allowed per code. */
   codeMaxAttempts: number;
+  /** Attempts per 15 minutes: sign-in (and code checks) per phone and per address; code requests likewise. */
+  limits: {
+    loginPerPhone: number;
+    loginPerAddress: number;
+    codePerPhone: number;
+    codePerAddress: number;
+  };
   logLevel: string;
   bodyLimit: number;
 }
@@ -90,6 +97,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     codeLength: intFrom(env.OTP_LENGTH, 6, 'OTP_LENGTH'),
     codeTtlMinutes: intFrom(env.OTP_TTL_MINUTES, 10, 'OTP_TTL_MINUTES'),
     codeMaxAttempts: intFrom(env.OTP_MAX_ATTEMPTS, 5, 'OTP_MAX_ATTEMPTS'),
+    limits: {
+      loginPerPhone: intFrom(env.LOGIN_LIMIT_PER_PHONE, 10, 'LOGIN_LIMIT_PER_PHONE'),
+      loginPerAddress: intFrom(env.LOGIN_LIMIT_PER_ADDRESS, 100, 'LOGIN_LIMIT_PER_ADDRESS'),
+      codePerPhone: intFrom(env.OTP_LIMIT_PER_PHONE, 5, 'OTP_LIMIT_PER_PHONE'),
+      codePerAddress: intFrom(env.OTP_LIMIT_PER_ADDRESS, 30, 'OTP_LIMIT_PER_ADDRESS'),
+    },
     logLevel: nonEmpty(env.LOG_LEVEL) ?? 'info',
     bodyLimit: intFrom(env.BODY_LIMIT, 64 * 1024, 'BODY_LIMIT'),
   };

@@ -46,8 +46,7 @@ export interface Limits {
   windowMs: number;
 }
 
-export const LOGIN_LIMITS: Limits = { perPhone: 10, perAddress: 50, windowMs: 15 * 60_000 };
-export const CODE_LIMITS: Limits = { perPhone: 5, perAddress: 20, windowMs: 15 * 60_000 };
+export const LIMIT_WINDOW_MS = 15 * 60_000;
 
 /** Counts one attempt against a fixed window; refuses with 429 beyond the limit. */
 export async function rateLimit(
@@ -147,10 +146,10 @@ export async function issueCode(
       .execute(),
   );
   const what = purpose === 'signup' ? 'sign-up' : 'password reset';
-  await sms.send(
-    phone,
-    `${code} is your Velmora ${what} code. It expires in ${policy.ttlMinutes} minutes. Never share it.`,
-  );
+  const text = `${code} is your Velmora ${what} code. It expires in ${policy.ttlMinutes} minutes. Never share it.`;
+  await sms.send(phone, text).catch(() => {
+    throw new Refusal(502, 'We could not send the code right now. Please try again in a minute.');
+  });
 }
 
 /**
@@ -387,6 +386,9 @@ export interface AuthedPlayer {
   name: string;
   phone: string;
   walletAccountId: number;
+  betsAccountId: number;
+  /** Wallet balance in paise when the session was checked. */
+  balance: number;
 }
 
 /**
@@ -404,7 +406,9 @@ export async function authenticate(
   const row = await db.kysely
     .selectFrom('sessions as s')
     .innerJoin('players as p', 'p.id', 's.player_id')
+    .leftJoin('accounts as w', 'w.id', 'p.wallet_account_id')
     .select([
+      'w.balance',
       's.id',
       's.access_hash',
       's.revoked',
@@ -413,6 +417,7 @@ export async function authenticate(
       'p.phone',
       'p.blocked',
       'p.wallet_account_id',
+      'p.bets_account_id',
     ])
     .where('s.token_hash', '=', sha256(token))
     .executeTakeFirst();
@@ -429,5 +434,7 @@ export async function authenticate(
     name: row.name,
     phone: row.phone,
     walletAccountId: row.wallet_account_id!,
+    betsAccountId: row.bets_account_id!,
+    balance: Number(row.balance ?? 0),
   };
 }

@@ -7,6 +7,7 @@ import { Refusal } from '../errors.ts';
 import { isCpPatti, isResultOrder, loadSchedule, nextSlot, slotNow } from './games.ts';
 import { post } from './ledger.ts';
 import { rupeeText, showPaise, wholeRupees } from './money.ts';
+import { cached } from './cache.ts';
 import { readSettings, rupeesSetting } from './settings.ts';
 
 export const PLAY_TYPES: PlayType[] = ['single', 'jodi', 'patti', 'cp'];
@@ -62,6 +63,7 @@ export async function placeBets(
   clock: Clock,
   playerId: number,
   req: BetRequest,
+  accounts?: { wallet: number; bets: number },
 ): Promise<Placed> {
   if (typeof req.playType !== 'string' || !PLAY_TYPES.includes(req.playType as PlayType)) {
     throw new Refusal(400, 'Unknown play type');
@@ -76,20 +78,15 @@ export async function placeBets(
   const slotId = asId(req.timeSlotId);
   const categoryId = asId(req.categoryId);
   const gameId = req.gameId === undefined ? slotId : asId(req.gameId);
-  const schedule = await loadSchedule(db.kysely);
+  const schedule = await cached(db, 'schedule', 1000, () => loadSchedule(db.kysely));
   const slot = slotId === null ? undefined : schedule.slots.get(slotId);
   const game = slot ? schedule.games.find((g) => g.id === slot.game_id) : undefined;
   if (!slot || !game || categoryId !== slot.game_id || gameId !== slot.id || !game.active) {
     throw new Refusal(404, 'This game slot does not exist');
   }
   const date = localDate(clock);
-  const declared = await db.kysely
-    .selectFrom('results')
-    .select('id')
-    .where('slot_id', '=', slot.id)
-    .where('date', '=', date)
-    .executeTakeFirst();
-  const state = slotNow(slot, date, clock, Boolean(declared)).state;
+  // A declared result is checked inside the transaction.
+  const state = slotNow(slot, date, clock).state;
   if (state !== 'open') {
     throw new Refusal(
       409,
@@ -102,7 +99,7 @@ export async function placeBets(
     throw new Refusal(400, 'Jodi is not played on the last slot of the day');
   }
 
-  const settings = await readSettings(db.kysely);
+  const settings = await cached(db, 'settings', 1000, () => readSettings(db.kysely));
   const maxBet = rupeesSetting(settings, 'max_bet');
   const seen = new Set<string>();
   const bets: { digit: string; amount: number }[] = [];
@@ -126,12 +123,13 @@ export async function placeBets(
   const total = bets.reduce((s, b) => s + b.amount, 0);
 
   return transaction(db, async (q) => {
-    const player = await q
-      .selectFrom('players')
-      .select(['wallet_account_id', 'bets_account_id', 'blocked'])
-      .where('id', '=', playerId)
-      .executeTakeFirst();
-    if (!player || player.blocked) throw new Refusal(403, 'Your account is blocked');
+    const player = accounts
+      ? { wallet_account_id: accounts.wallet, bets_account_id: accounts.bets }
+      : await q
+          .selectFrom('players')
+          .select(['wallet_account_id', 'bets_account_id'])
+          .where('id', '=', playerId)
+          .executeTakeFirstOrThrow();
     if (db.engine === 'postgres') {
       await sql`SELECT id FROM slots WHERE id = ${slot.id} FOR SHARE`.execute(q);
     }
