@@ -29,3 +29,6 @@ jest.mock('@/platform/links', () => require('@/platform/testing').platformModule
 jest.mock('@/platform/clipboard', () => require('@/platform/testing').platformModules.clipboard);
 jest.mock('@/platform/share', () => require('@/platform/testing').platformModules.share);
 jest.mock('@/platform/alert', () => require('@/platform/testing').platformModules.alert);
+
+// Icon glyph fonts count as loaded, so icons draw at once instead of updating after the test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

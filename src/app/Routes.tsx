@@ -26,6 +26,9 @@ export function Routes() {
       theme={navigationTheme}
       linking={webLinking}
       documentTitle={{ formatter: () => 'velmora' }}
+      // A route name unknown to the issuing navigator and its parents is looked up in the
+      // navigators nested below them, so the menu and the screens can name any route.
+      navigationInChildEnabled
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {online ? (

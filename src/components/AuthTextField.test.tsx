@@ -5,7 +5,6 @@ import { AuthTextField } from './AuthTextField';
 import { Colors } from './theme';
 
 // Glyph fonts count as loaded, so icons render without a late font update.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const frameBorder = (testID: string) =>
   (StyleSheet.flatten(screen.getByTestId(`${testID}-frame`).props.style) as ViewStyle).borderColor;

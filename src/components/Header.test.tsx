@@ -9,7 +9,6 @@ import { Header } from './Header';
 import { Loader } from './Loader';
 
 // Glyph fonts count as loaded, so icons render without a late font update.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 function setup(ui: (nav: { goBack: jest.Mock }) => ReactNode, before: WalletPayload[] = []) {
   const store = makeStore();

@@ -5,7 +5,6 @@ import { Pressable, Text } from 'react-native';
 import { NoticeProvider, TOAST_DURATION_MS, useNotice, type NoticeApi } from './notice';
 
 // Glyph fonts count as loaded, so icons render without a late font update.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 let api: NoticeApi;
 function Probe() {

@@ -5,7 +5,6 @@ import { SH, SW, windowHeight, windowWidth } from './theme';
 import { ICON_SETS, VectorIcon } from './VectorIcon';
 
 // Glyph fonts count as loaded, so icons render without a late font update.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 describe('size scales', () => {
   const windowOf = (width: number, height: number) =>
