@@ -4,8 +4,6 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { AuthTextField } from './AuthTextField';
 import { Colors } from './theme';
 
-// Glyph fonts count as loaded, so icons render without a late font update.
-
 const frameBorder = (testID: string) =>
   (StyleSheet.flatten(screen.getByTestId(`${testID}-frame`).props.style) as ViewStyle).borderColor;
 

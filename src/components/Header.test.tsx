@@ -8,8 +8,6 @@ import { makeStore, updateWallet, type WalletPayload } from '@/store';
 import { Header } from './Header';
 import { Loader } from './Loader';
 
-// Glyph fonts count as loaded, so icons render without a late font update.
-
 function setup(ui: (nav: { goBack: jest.Mock }) => ReactNode, before: WalletPayload[] = []) {
   const store = makeStore();
   before.forEach((p) => store.dispatch(updateWallet(p)));

@@ -4,8 +4,6 @@ import { Pressable, Text } from 'react-native';
 
 import { NoticeProvider, TOAST_DURATION_MS, useNotice, type NoticeApi } from './notice';
 
-// Glyph fonts count as loaded, so icons render without a late font update.
-
 let api: NoticeApi;
 function Probe() {
   const notice = useNotice();

@@ -4,8 +4,6 @@ import { Dimensions } from 'react-native';
 import { SH, SW, windowHeight, windowWidth } from './theme';
 import { ICON_SETS, VectorIcon } from './VectorIcon';
 
-// Glyph fonts count as loaded, so icons render without a late font update.
-
 describe('size scales', () => {
   const windowOf = (width: number, height: number) =>
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
