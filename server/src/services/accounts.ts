@@ -403,24 +403,25 @@ export async function authenticate(
 ): Promise<AuthedPlayer> {
   const refusal = () => new Refusal(401, 'Your session has expired. Please sign in again.');
   if (typeof token !== 'string' || token.length < 16 || token.length > 200) throw refusal();
-  const row = await db.kysely
-    .selectFrom('sessions as s')
-    .innerJoin('players as p', 'p.id', 's.player_id')
-    .leftJoin('accounts as w', 'w.id', 'p.wallet_account_id')
-    .select([
-      'w.balance',
-      's.id',
-      's.access_hash',
-      's.revoked',
-      'p.id as player_id',
-      'p.name',
-      'p.phone',
-      'p.blocked',
-      'p.wallet_account_id',
-      'p.bets_account_id',
-    ])
-    .where('s.token_hash', '=', sha256(token))
-    .executeTakeFirst();
+  // Every authenticated request runs this: a plain SQL text is far cheaper to build than the
+  // equivalent query-builder chain.
+  const { rows } = await sql<{
+    balance: number | null;
+    id: number;
+    access_hash: string;
+    revoked: number;
+    player_id: number;
+    name: string;
+    phone: string;
+    blocked: number;
+    wallet_account_id: number | null;
+    bets_account_id: number | null;
+  }>`SELECT w.balance, s.id, s.access_hash, s.revoked, p.id AS player_id, p.name, p.phone,
+       p.blocked, p.wallet_account_id, p.bets_account_id
+     FROM sessions s JOIN players p ON p.id = s.player_id
+     LEFT JOIN accounts w ON w.id = p.wallet_account_id
+     WHERE s.token_hash = ${sha256(token)}`.execute(db.kysely);
+  const row = rows[0];
   if (!row || row.revoked) throw refusal();
   const sent = typeof accessToken === 'string' && accessToken.length > 0 ? accessToken : null;
   const check = access === 'required' || (access === 'if-sent' && sent !== null);

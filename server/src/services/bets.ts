@@ -133,12 +133,11 @@ export async function placeBets(
     if (db.engine === 'postgres') {
       await sql`SELECT id FROM slots WHERE id = ${slot.id} FOR SHARE`.execute(q);
     }
-    const again = await q
-      .selectFrom('results')
-      .select('id')
-      .where('slot_id', '=', slot.id)
-      .where('date', '=', date)
-      .executeTakeFirst();
+    const again = (
+      await sql<{
+        id: number;
+      }>`SELECT id FROM results WHERE slot_id = ${slot.id} AND "date" = ${date}`.execute(q)
+    ).rows[0];
     if (again) throw new Refusal(409, 'Betting is closed for this slot');
     const at = clock.now().getTime();
     const posted = await post(
@@ -164,12 +163,16 @@ export async function placeBets(
         }));
         const ids = new Map<string, number>();
         for (let i = 0; i < rows.length; i += 200) {
-          const inserted = await q
-            .insertInto('bets')
-            .values(rows.slice(i, i + 200))
-            .returning(['id', 'digit'])
-            .execute();
-          for (const r of inserted) ids.set(r.digit, r.id);
+          const values = rows
+            .slice(i, i + 200)
+            .map(
+              (r) =>
+                sql`(${r.player_id}, ${r.slot_id}, ${r.game_id}, ${r.date}, ${r.play_type}, ${r.digit}, ${r.amount}, ${r.transaction_id}, ${r.created_at})`,
+            );
+          const inserted = await sql<{ id: number; digit: string }>`INSERT INTO bets
+            (player_id, slot_id, game_id, "date", play_type, digit, amount, transaction_id, created_at)
+            VALUES ${sql.join(values)} RETURNING id, digit`.execute(q);
+          for (const r of inserted.rows) ids.set(r.digit, Number(r.id));
         }
         return [
           { accountId: player.wallet_account_id!, amount: -total },

@@ -67,17 +67,14 @@ export async function post(
   posting: Posting,
   legsOrBuild: Leg[] | ((transactionId: number) => Promise<Leg[]>),
 ): Promise<Posted> {
-  const tx = await q
-    .insertInto('ledger_transactions')
-    .values({
-      kind: posting.kind,
-      player_id: posting.playerId ?? null,
-      ref_id: posting.refId ?? null,
-      memo: posting.memo ?? '',
-      created_at: posting.at,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  // Plain SQL texts on this path: it runs for every bet and every movement of money.
+  const tx = (
+    await sql<{
+      id: number;
+    }>`INSERT INTO ledger_transactions (kind, player_id, ref_id, memo, created_at)
+      VALUES (${posting.kind}, ${posting.playerId ?? null}, ${posting.refId ?? null},
+              ${posting.memo ?? ''}, ${posting.at}) RETURNING id`.execute(q)
+  ).rows[0]!;
   const legs = typeof legsOrBuild === 'function' ? await legsOrBuild(tx.id) : legsOrBuild;
   if (legs.length === 0) throw new Error('a transaction needs entries');
   let sum = 0;
@@ -92,16 +89,12 @@ export async function post(
   const balances = new Map<number, number>();
   for (const accountId of [...byAccount.keys()].sort((a, b) => a - b)) {
     const delta = byAccount.get(accountId)!;
-    let update = q
-      .updateTable('accounts')
-      .set({ balance: sql`balance + ${delta}` })
-      .where('id', '=', accountId);
-    if (delta < 0) {
-      update = update.where((eb) =>
-        eb.or([eb('kind', 'in', ['house', 'world']), eb('balance', '>=', -delta)]),
-      );
-    }
-    const row = await update.returning('balance').executeTakeFirst();
+    // One conditional update per account: a wallet, hold or bets account never goes below zero.
+    const guard = delta < 0 ? sql`AND (kind IN ('house', 'world') OR balance >= ${-delta})` : sql``;
+    const row = (
+      await sql<{ balance: number }>`UPDATE accounts SET balance = balance + ${delta}
+        WHERE id = ${accountId} ${guard} RETURNING balance`.execute(q)
+    ).rows[0];
     if (!row) throw new Refusal(400, posting.insufficient ?? 'Insufficient balance');
     balances.set(accountId, Number(row.balance));
   }
@@ -121,10 +114,14 @@ export async function post(
     };
   });
   for (let i = 0; i < rows.length; i += 500) {
-    await q
-      .insertInto('ledger_entries')
-      .values(rows.slice(i, i + 500))
-      .execute();
+    const values = rows
+      .slice(i, i + 500)
+      .map(
+        (r) =>
+          sql`(${r.transaction_id}, ${r.account_id}, ${r.amount}, ${r.balance_after}, ${r.bet_id}, ${r.created_at})`,
+      );
+    await sql`INSERT INTO ledger_entries (transaction_id, account_id, amount, balance_after, bet_id, created_at)
+      VALUES ${sql.join(values)}`.execute(q);
   }
   return { transactionId: tx.id, balances };
 }
