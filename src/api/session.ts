@@ -23,16 +23,49 @@ export interface LoginPayload {
   userData: unknown;
 }
 
-/** Stores a fresh login: four writes started together; rejects when any of them fails. */
-export async function saveLogin(reply: LoginPayload): Promise<void> {
+const LOGIN_KEYS = [
+  STORAGE_KEYS.authUser,
+  STORAGE_KEYS.authUserToken,
+  STORAGE_KEYS.accessToken,
+  STORAGE_KEYS.refreshToken,
+] as const;
+
+async function readLoginKeys(): Promise<(string | null)[] | null> {
+  try {
+    return await Promise.all(LOGIN_KEYS.map((key) => secureStore.getItem(key)));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Stores a fresh login: four writes started together and all awaited. When any fails, the
+ * earlier values are put back, since a half-written login would pair a new token with an old
+ * player record; then rejects with the first failure.
+ */
+export async function saveLogin(reply: Partial<LoginPayload>): Promise<void> {
+  const before = await readLoginKeys();
   // JSON.stringify(undefined) gives no text at all; an absent record is kept as an empty one.
-  const user = JSON.stringify(reply.userData ?? {});
-  await Promise.all([
-    secureStore.setItem(STORAGE_KEYS.authUser, user),
-    secureStore.setItem(STORAGE_KEYS.authUserToken, String(reply.token)),
-    secureStore.setItem(STORAGE_KEYS.accessToken, String(reply.access_token)),
-    secureStore.setItem(STORAGE_KEYS.refreshToken, String(reply.refresh_token)),
-  ]);
+  const values = [
+    JSON.stringify(reply.userData ?? {}),
+    String(reply.token),
+    String(reply.access_token),
+    String(reply.refresh_token),
+  ];
+  const results = await Promise.allSettled(
+    LOGIN_KEYS.map((key, i) => secureStore.setItem(key, values[i] as string)),
+  );
+  const failure = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (!failure) return;
+  if (before) {
+    await Promise.allSettled(
+      LOGIN_KEYS.map((key, i) => {
+        const value = before[i];
+        return value == null ? secureStore.removeItem(key) : secureStore.setItem(key, value);
+      }),
+    );
+  }
+  throw failure.reason;
 }
 
 export interface StartupLogin {

@@ -1,8 +1,7 @@
 import { request } from '@/api/client';
+import { saveLogin } from '@/api/session';
 import { isTruthy } from '@/api/truthy';
 import { deviceInfo } from '@/platform/device';
-
-import { storeLogin } from './storeLogin';
 
 export interface SignInForm {
   phone: string;
@@ -37,7 +36,7 @@ export async function signIn({ phone, password, fcmToken }: SignInForm): Promise
     if (!isTruthy(reply.success)) {
       return { kind: 'rejected', message: reply.message || 'Invalid credentials' };
     }
-    await storeLogin(reply);
+    await saveLogin(reply);
     return { kind: 'signed-in' };
   } catch {
     return { kind: 'failed', message: FALLBACK_ERROR };
