@@ -43,7 +43,8 @@ export function spawnTs(script: string, args: string[], env: Record<string, stri
   proc.stdout?.on('data', keep);
   proc.stderr?.on('data', keep);
   const exited = new Promise<number | null>((resolve) => {
-    proc.on('exit', (code) => {
+    // 'close' rather than 'exit': it waits until the child's output has been read to the end.
+    proc.on('close', (code) => {
       children.delete(proc);
       resolve(code);
     });
