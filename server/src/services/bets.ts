@@ -19,6 +19,9 @@ export const PLAY_LABELS: Record<PlayType, string> = {
 };
 export const MAX_BETS_PER_REQUEST = 1000;
 
+/** Namespace of the PostgreSQL advisory locks that order bets and declarations per slot. */
+export const SLOT_LOCK = 7413;
+
 const FORM: Record<PlayType, { test: (d: string) => boolean; message: string }> = {
   single: { test: (d) => /^\d$/.test(d), message: 'Single bets take one digit from 0 to 9' },
   jodi: { test: (d) => /^\d{2}$/.test(d), message: 'Jodi bets take two digits from 00 to 99' },
@@ -131,7 +134,9 @@ export async function placeBets(
           .where('id', '=', playerId)
           .executeTakeFirstOrThrow();
     if (db.engine === 'postgres') {
-      await sql`SELECT id FROM slots WHERE id = ${slot.id} FOR SHARE`.execute(q);
+      // Shared with other bets on this slot, exclusive against its declaration: a bet either
+      // commits before the result is declared (and is settled by it) or sees the result and stops.
+      await sql`SELECT pg_advisory_xact_lock_shared(${SLOT_LOCK}, ${slot.id})`.execute(q);
     }
     const again = (
       await sql<{

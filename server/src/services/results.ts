@@ -21,6 +21,7 @@ import {
   type Schedule,
   type Slot,
 } from './games.ts';
+import { SLOT_LOCK } from './bets.ts';
 import { post, systemAccount, type Leg } from './ledger.ts';
 import { readSettings, type Settings } from './settings.ts';
 
@@ -200,8 +201,8 @@ export async function declareResult(
       );
     }
     if (db.engine === 'postgres') {
-      // Bets on this slot hold a share lock on its row; wait for them, keep new ones out.
-      await sql`SELECT id FROM slots WHERE id = ${slot.id} FOR UPDATE`.execute(q);
+      // Bets on this slot hold the shared form of this lock: wait for them, keep new ones out.
+      await sql`SELECT pg_advisory_xact_lock(${SLOT_LOCK}, ${slot.id})`.execute(q);
     }
     const at = clock.now().getTime();
     const single = singleOf(p);
