@@ -2,8 +2,10 @@ import type { Page } from 'playwright-core';
 
 import {
   check,
+  eventually,
   expectToast,
   fill,
+  inputOf,
   press,
   screenshot,
   SETTLE_MS,
@@ -74,6 +76,29 @@ export function scriptedJourneys(server: TestServer): Journey[] {
       await press(page, 'login-submit');
       await expectToast(page, 'Error!', 'Enter your password');
       check(server.calls('login.php').length === 0, 'login.php sent for an incomplete form');
+
+      ctx.step('the eye button shows and hides the password');
+      await fill(page, 'login-password', 'wrong-password');
+      const password = await inputOf(page, 'login-password');
+      const hidden = async () => (await password.getAttribute('type')) === 'password';
+      check(await hidden(), 'password shown at first');
+      await press(page, 'login-password-toggle');
+      await eventually(async () => !(await hidden()), 'the eye did not show the password');
+      await press(page, 'login-password-toggle');
+      await eventually(hidden, 'the eye did not hide the password');
+
+      ctx.step('recovery and sign-up links, and back to the fields as left');
+      for (const [link, screen] of [
+        ['login-forgot', 'screen-ForgotPassword'],
+        ['login-register', 'screen-RegisterScreen'],
+      ] as const) {
+        await press(page, link);
+        await waitVisible(page, screen);
+        await press(page, 'header-back');
+        await waitVisible(page, 'login-screen');
+        const phone = await (await inputOf(page, 'login-phone')).inputValue();
+        check(phone === SCRIPTED_PLAYER.phone, `phone field lost after ${screen}`);
+      }
 
       ctx.step('a wrong password shows the server message');
       await signIn(page, SCRIPTED_PLAYER.phone, 'wrong-password');

@@ -124,13 +124,15 @@ export async function press(page: Page, testId: string): Promise<void> {
   await loc.click();
 }
 
-/** Type into a field whose testID sits on the input itself or on a wrapper around it. */
-export async function fill(page: Page, testId: string, value: string): Promise<void> {
+/** The input of a field whose testID sits on the input itself or on a wrapper around it. */
+export async function inputOf(page: Page, testId: string): Promise<Locator> {
   const loc = await waitVisible(page, testId);
   const tag = await loc.evaluate((el) => el.tagName.toLowerCase());
-  const input =
-    tag === 'input' || tag === 'textarea' ? loc : loc.locator('input, textarea').first();
-  await input.fill(value);
+  return tag === 'input' || tag === 'textarea' ? loc : loc.locator('input, textarea').first();
+}
+
+export async function fill(page: Page, testId: string, value: string): Promise<void> {
+  await (await inputOf(page, testId)).fill(value);
 }
 
 export async function textOf(page: Page, testId: string): Promise<string> {
@@ -170,6 +172,19 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(ARTIFACTS_DIR, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/** Polls `probe` until it returns true (renders land a moment after the event). */
+export async function eventually(
+  probe: () => Promise<boolean>,
+  message: string,
+  timeout = 5000,
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await probe())) {
+    if (Date.now() > deadline) throw new Error(message);
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 export function check(condition: unknown, message: string): asserts condition {
