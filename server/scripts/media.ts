@@ -145,8 +145,18 @@ ${ticks}
 }
 
 const BANNERS = [
-  { title: 'WELCOME BONUS', line: 'Add money today and play every Bazi', hue: '#3b1f6b', hue2: '#0d0819' },
-  { title: 'RESULTS ON TIME', line: 'Every draw declared on the minute', hue: '#1f3f6b', hue2: '#070d19' },
+  {
+    title: 'WELCOME BONUS',
+    line: 'Add money today and play every Bazi',
+    hue: '#3b1f6b',
+    hue2: '#0d0819',
+  },
+  {
+    title: 'RESULTS ON TIME',
+    line: 'Every draw declared on the minute',
+    hue: '#1f3f6b',
+    hue2: '#070d19',
+  },
   { title: 'PLAY RESPONSIBLY', line: 'Set a limit, keep it fun', hue: '#5a2a1f', hue2: '#190b07' },
 ];
 
