@@ -124,6 +124,11 @@ export function scriptedJourneys(server: TestServer): Journey[] {
       check(login.body.fcm_token === '', 'without push on the web, fcm_token is the empty text');
       check(login.accessToken === undefined, 'login.php must not carry the accesstoken header');
 
+      // The last refusal's toast may still be fading out over the header.
+      await waitGone(page, 'notice-toast');
+      await page.waitForTimeout(SETTLE_MS);
+      await screenshot(page, 'home-tab');
+
       ctx.step('side menu shows the stored player');
       await openSideMenu(page);
       await screenshot(page, 'side-menu');
@@ -178,6 +183,8 @@ export function scriptedJourneys(server: TestServer): Journey[] {
       await page.context().setOffline(true);
       await waitVisible(page, 'no-internet-page');
       await waitGone(page, 'screen-HomeTab');
+      await page.waitForTimeout(SETTLE_MS);
+      await screenshot(page, 'no-internet-page');
       await press(page, 'no-internet-retry');
       await page.waitForTimeout(SETTLE_MS);
       await waitVisible(page, 'no-internet-page');
