@@ -302,8 +302,11 @@ export async function bankRun(o: BankOptions): Promise<BankResult> {
     for (const d of declared)
       log(`declare-result ${d.slotId}: ${d.ok ? 'ok' : 'refused'}: ${d.out}`);
     const declaredOk = declared.filter((d) => d.ok).length;
-    if (declaredOk < 2)
-      problems.push(`results declared during the run: ${declaredOk} (${JSON.stringify(declared)})`);
+    // The operator must be able to declare while bets arrive: a refusal here is a fault.
+    const refusedDeclarations = declared.filter((d) => !d.ok);
+    if (declaredOk === 0 || refusedDeclarations.length > 0) {
+      problems.push(`declarations refused during the run: ${JSON.stringify(refusedDeclarations)}`);
+    }
     const cliRaces = new Map<number, number>();
     for (const d of cliDecisions) if (d.ok) cliRaces.set(d.id, (cliRaces.get(d.id) ?? 0) + 1);
     if (cliRaces.size !== 3 || [...cliRaces.values()].some((n) => n !== 1)) {
