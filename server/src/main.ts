@@ -6,28 +6,39 @@ import { openDatabase, type Db } from './db/index.ts';
 import { pushFromConfig } from './senders/push.ts';
 import { smsFromConfig } from './senders/sms.ts';
 
-/** Seeds demo data on an empty database when the seed module is present. */
+interface SeedModule {
+  copyMedia?: (mediaDir: string) => Promise<void>;
+  seedDemo?: (
+    db: Db,
+    clock: unknown,
+    opts: { mediaDir?: string; phone?: string; password?: string },
+  ) => Promise<{ seeded: boolean; phone: string; password: string }>;
+}
+
+/**
+ * Seeds demo data on an empty database when the seed module is present; on a database that
+ * already has data it only lays out the pictures again, which live outside the database.
+ */
 async function seedIfEmpty(db: Db, clock: ReturnType<typeof clockFromConfig>, mediaDir: string) {
   const url = new URL('./seed/index.ts', import.meta.url);
   if (!existsSync(url)) return;
+  const mod = (await import(url.href)) as SeedModule;
   const games = await db.kysely.selectFrom('games').select('id').limit(1).execute();
   const players = await db.kysely.selectFrom('players').select('id').limit(1).execute();
-  if (games.length > 0 || players.length > 0) return;
-  const mod = (await import(url.href)) as {
-    seedDemo?: (
-      db: Db,
-      clock: unknown,
-      opts: { mediaDir?: string; phone?: string; password?: string },
-    ) => Promise<{ seeded: boolean; phone: string; password: string }>;
-  };
+  if (games.length > 0 || players.length > 0) {
+    if (games.length > 0) await mod.copyMedia?.(mediaDir);
+    return;
+  }
   if (typeof mod.seedDemo !== 'function') return;
+  const chosenPassword = process.env.DEMO_PASSWORD || undefined;
   const r = await mod.seedDemo(db, clock, {
     mediaDir,
     phone: process.env.DEMO_PHONE || undefined,
-    password: process.env.DEMO_PASSWORD || undefined,
+    password: chosenPassword,
   });
-  // The demo account is public by design: its sign-in is printed for whoever starts the demo.
-  if (r.seeded) process.stdout.write(`Demo data seeded. Demo player: ${r.phone} / ${r.password}\n`);
+  // Only the documented default demo password is shown; one chosen by setting is never echoed.
+  const shown = chosenPassword ? '(the value of DEMO_PASSWORD)' : r.password;
+  if (r.seeded) process.stdout.write(`Demo data seeded. Demo player: ${r.phone} / ${shown}\n`);
 }
 
 const config = loadConfig();

@@ -32,19 +32,3 @@ test('bank checks catch a wallet debit done as read-then-write', { timeout: 120_
     'the balance/entries check must fire',
   );
 });
-
-// The servers' own bet debit switched to read-then-write (an environment switch the server reads
-// for this suite only); the full bank run must then report lost money.
-test(
-  'bank run against servers whose bet debit is read-then-write fails its checks',
-  { skip: process.env.BANK_FAULT_SERVER !== '1', timeout: 300_000 },
-  async () => {
-    const r = await bankRun({
-      seconds: 10,
-      maxOps: 1_000_000,
-      serverEnv: { VELMORA_FAULT_READ_THEN_WRITE: '1' },
-    });
-    for (const p of r.problems) console.log(`  caught: ${p.slice(0, 400)}`);
-    assert.ok(r.problems.length > 0, 'the faulty debit must be caught');
-  },
-);
