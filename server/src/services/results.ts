@@ -98,7 +98,13 @@ async function resultOf(q: Q, slotId: number, date: string) {
 }
 
 /** Moves the stakes of decided bets to the house and pays each winner. */
-async function book(q: Q, decided: Decided[], label: string, at: number): Promise<Settled> {
+async function book(
+  q: Q,
+  decided: Decided[],
+  label: string,
+  at: number,
+  lockRows: boolean,
+): Promise<Settled> {
   if (decided.length === 0) return { bets: 0, winners: 0, paid: 0 };
   const players = [...new Set(decided.map((d) => d.player_id))];
   const accounts = await q
@@ -108,6 +114,19 @@ async function book(q: Q, decided: Decided[], label: string, at: number): Promis
     .execute();
   const acc = new Map(accounts.map((a) => [a.id, a]));
   const house = await systemAccount(q, 'house');
+  if (lockRows) {
+    // Settling posts to many accounts across several postings; taking every row lock up front in
+    // ascending id order keeps it from deadlocking with bets, which lock wallet then bets account.
+    const ids = new Set<number>([house]);
+    for (const d of decided) {
+      const a = acc.get(d.player_id)!;
+      ids.add(a.bets_account_id!);
+      if (d.win && d.payout > 0) ids.add(a.wallet_account_id!);
+    }
+    await sql`SELECT id FROM accounts WHERE id IN (${sql.join([...ids])}) ORDER BY id FOR UPDATE`.execute(
+      q,
+    );
+  }
   const stakeByPlayer = new Map<number, number>();
   let stakes = 0;
   for (const d of decided) {
@@ -141,6 +160,7 @@ async function settle(
   patti: string,
   settings: Settings,
   at: number,
+  lockRows: boolean,
 ): Promise<Settled> {
   const single = singleOf(patti);
   const label = `${slot.name} ${showDate(date)}`;
@@ -164,7 +184,7 @@ async function settle(
         ...(await decide(q, slot.id, date, ['jodi'], `${single}${nr.single}`, settings, at)),
       );
   }
-  return book(q, decided, label, at);
+  return book(q, decided, label, at, lockRows);
 }
 
 /**
@@ -216,7 +236,7 @@ export async function declareResult(
       throw new Refusal(409, `A result is already declared for ${slot.name} on ${showDate(day)}`);
     }
     const settings = await readSettings(q);
-    const settled = await settle(q, schedule, slot, day, p, settings, at);
+    const settled = await settle(q, schedule, slot, day, p, settings, at, db.engine === 'postgres');
     return { time_slot_id: slot.id, date: day, patti: p, single, settled };
   });
 }
