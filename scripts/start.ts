@@ -69,11 +69,13 @@ async function waitForServer(url: string, isRunning: () => boolean): Promise<boo
   return false;
 }
 
-function banner(creds: DemoCredentials, note?: string): void {
+function banner(creds: DemoCredentials, note?: string, passwordFromSetting = false): void {
   const address = `http://127.0.0.1:${port}`;
   console.log('');
   console.log(`  Velmora is running at ${address}`);
-  console.log(`  Demo player: phone ${creds.phone}, password ${creds.password}`);
+  // A password chosen by setting belongs to whoever set it: name the setting, not the value.
+  const password = passwordFromSetting ? 'as set in DEMO_PASSWORD' : creds.password;
+  console.log(`  Demo player: phone ${creds.phone}, password ${password}`);
   if (note) console.log(`  ${note}`);
   console.log('  Press Ctrl-C to stop.');
   console.log('');
@@ -104,7 +106,7 @@ async function runOperatorServer(): Promise<never> {
     }),
   );
   if (await waitForServer(`http://127.0.0.1:${port}`, () => running)) {
-    banner(await demoCredentials());
+    banner(await demoCredentials(), undefined, Boolean(process.env.DEMO_PASSWORD));
   }
   process.exit(await exited);
 }
