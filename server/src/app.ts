@@ -64,6 +64,21 @@ const loose = (max = 40) => z.union([z.string().max(max), z.number()]);
 const tokenField = z.string().max(400).nullable().optional();
 
 const withToken = <T extends z.ZodRawShape>(shape: T) => z.object({ token: tokenField, ...shape });
+/** Body of the endpoints that take nothing but the token; checked by hand on the hot paths. */
+const tokenOnly = withToken({});
+
+/** The same result as `tokenOnly.safeParse`, without building zod's result objects. */
+function parseTokenOnly(body: unknown): { token?: string | null } {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new Refusal(400, 'Invalid value for body');
+  }
+  const token = (body as { token?: unknown }).token;
+  if (token === undefined || token === null) return { token };
+  if (typeof token !== 'string' || token.length > 400) {
+    throw new Refusal(400, 'Invalid value for token');
+  }
+  return { token };
+}
 
 function firstIssue(err: z.ZodError): string {
   const issue = err.issues[0];
@@ -189,9 +204,14 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     handler: (ctx: Ctx<z.infer<S>>) => Promise<object>,
   ) {
     app.post(`/${name}`, async (req, reply) => {
-      const parsed = schema.safeParse(req.body ?? {});
-      if (!parsed.success) throw new Refusal(400, firstIssue(parsed.error));
-      const body = parsed.data as z.infer<S>;
+      let body: z.infer<S>;
+      if ((schema as z.ZodType) === tokenOnly) {
+        body = parseTokenOnly(req.body ?? {}) as z.infer<S>;
+      } else {
+        const parsed = schema.safeParse(req.body ?? {});
+        if (!parsed.success) throw new Refusal(400, firstIssue(parsed.error));
+        body = parsed.data as z.infer<S>;
+      }
       const player =
         access === 'none'
           ? (null as unknown as AuthedPlayer)
@@ -256,12 +276,12 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     return { appStatus: open ? 1 : 0, message: open ? 'Service is open' : s.app_closed_message };
   });
 
-  route('user.php', 'token+access', withToken({}), async ({ player }) => ({
+  route('user.php', 'token+access', tokenOnly, async ({ player }) => ({
     appStatus: 1,
     userData: { id: player.playerId, name: player.name, phone: player.phone },
   }));
 
-  route('get_wallet_balance.php', 'token', withToken({}), async ({ player }) => ({
+  route('get_wallet_balance.php', 'token', tokenOnly, async ({ player }) => ({
     balance: showPaise(player.balance),
   }));
 
@@ -389,11 +409,11 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   );
 
   // Home.
-  route('dashboard.php', 'token+access', withToken({}), async () => views.dashboard(db));
-  route('home_game.php', 'token+access', withToken({}), async ({ link }) => ({
+  route('dashboard.php', 'token+access', tokenOnly, async () => views.dashboard(db));
+  route('home_game.php', 'token+access', tokenOnly, async ({ link }) => ({
     gameList: await views.homeGames(db, clock, link),
   }));
-  route('home_slider.php', 'token+access', withToken({}), async ({ link }) => ({
+  route('home_slider.php', 'token+access', tokenOnly, async ({ link }) => ({
     slider: await views.slider(db, link),
   }));
 
@@ -462,7 +482,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   );
 
   // Money.
-  route('get_deposit.php', 'token', withToken({}), async ({ link }) => views.depositInfo(db, link));
+  route('get_deposit.php', 'token', tokenOnly, async ({ link }) => views.depositInfo(db, link));
 
   route(
     'add_money_request.php',
@@ -497,7 +517,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     },
   );
 
-  route('get_bankac_details.php', 'token', withToken({}), async ({ player }) =>
+  route('get_bankac_details.php', 'token', tokenOnly, async ({ player }) =>
     views.payoutAccount(db, player.playerId),
   );
 
@@ -532,16 +552,16 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     ),
   }));
 
-  route('get_user_deposit_transactions.php', 'token', withToken({}), async ({ player }) => ({
+  route('get_user_deposit_transactions.php', 'token', tokenOnly, async ({ player }) => ({
     result: await views.depositHistory(db, clock, player.playerId),
   }));
 
-  route('get_user_withdrawal_transactions.php', 'token', withToken({}), async ({ player }) =>
+  route('get_user_withdrawal_transactions.php', 'token', tokenOnly, async ({ player }) =>
     views.withdrawalHistory(db, clock, player.playerId),
   );
 
   // Records.
-  route('user_result_categoty_list.php', 'token', withToken({}), async ({ player, link }) => ({
+  route('user_result_categoty_list.php', 'token', tokenOnly, async ({ player, link }) => ({
     result: await views.joinedGames(db, clock, link, player.playerId),
   }));
 
@@ -567,13 +587,13 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     async ({ body }) => views.resultTables(db, clock, Number(body.category_id)),
   );
 
-  route('get_time_table_list.php', 'token', withToken({}), async ({ link }) => ({
+  route('get_time_table_list.php', 'token', tokenOnly, async ({ link }) => ({
     result: await views.timetable(db, link),
   }));
 
-  route('game_rule.php', 'token', withToken({}), async ({ link }) => views.rules(db, link));
+  route('game_rule.php', 'token', tokenOnly, async ({ link }) => views.rules(db, link));
 
-  route('get_contact.php', 'token', withToken({}), async () => views.contact(db));
+  route('get_contact.php', 'token', tokenOnly, async () => views.contact(db));
 
   app.get('/notification_list.php', async (req, reply) => {
     const q = z

@@ -23,12 +23,24 @@ export interface Db {
   close(): Promise<void>;
 }
 
+/** Prepared statements kept per SQL text (Kysely prepares on every query). */
+export interface Statements {
+  prepare(text: string): BetterSqlite3.Statement;
+}
+
 interface SqliteDb extends Db {
   readonly engine: 'sqlite';
   readonly committer: GroupCommitter;
+  readonly readerStatements: Statements;
+  readonly writerStatements: Statements;
 }
 
-/** better-sqlite3 with prepared statements kept per SQL text (Kysely prepares on every query). */
+interface PgDb extends Db {
+  readonly engine: 'postgres';
+  readonly pool: pg.Pool;
+  readonly batcher: PgLanes;
+}
+
 function cachedStatements(raw: BetterSqlite3.Database) {
   const cache = new Map<string, BetterSqlite3.Statement>();
   return {
@@ -51,10 +63,12 @@ function openSqlite(file: string, busyTimeoutMs: number) {
   raw.pragma('synchronous = FULL');
   raw.pragma('foreign_keys = ON');
   raw.pragma(`busy_timeout = ${busyTimeoutMs}`);
-  return new Kysely<Database>({
-    dialect: new SqliteDialect({ database: cachedStatements(raw) }),
+  const statements = cachedStatements(raw);
+  const kysely = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: statements }),
     ...(process.env.VELMORA_SQL_PROFILE ? { log: profileQuery } : {}),
   });
+  return { kysely, statements };
 }
 
 interface Job {
@@ -164,6 +178,8 @@ export interface OpenOptions {
   busyTimeoutMs?: number;
   /** PostgreSQL pool size (default 10). */
   poolSize?: number;
+  /** PostgreSQL group commit lanes, one connection each (default 4). */
+  groupLanes?: number;
 }
 
 // PostgreSQL hands BIGINT and NUMERIC back as text; every such value here is a whole number that
@@ -188,14 +204,16 @@ export async function openDatabase(
     const timeout = options.busyTimeoutMs ?? 5000;
     const writer = openSqlite(dbc.file, timeout);
     const reader = openSqlite(dbc.file, timeout);
-    const committer = new GroupCommitter(writer);
+    const committer = new GroupCommitter(writer.kysely);
     const sq: SqliteDb = {
       engine: 'sqlite',
-      kysely: reader,
+      kysely: reader.kysely,
       committer,
+      readerStatements: reader.statements,
+      writerStatements: writer.statements,
       close: async () => {
-        await reader.destroy();
-        await writer.destroy();
+        await reader.kysely.destroy();
+        await writer.kysely.destroy();
       },
     };
     db = sq;
@@ -211,14 +229,32 @@ export async function openDatabase(
         await client.end();
       }
     }
-    const pool = new pg.Pool({
+    const connection = {
       connectionString: dbc.url,
-      max: options.poolSize ?? 10,
       types: pgTypes,
       ...(schema ? { options: `-c search_path="${schema}"` } : {}),
-    });
+    };
+    const pool = new pg.Pool({ ...connection, max: options.poolSize ?? 10 });
     const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    db = { engine: 'postgres', kysely, close: () => kysely.destroy() };
+    // Group commit lanes, each on its own connection; generic plans, as their statements are fixed.
+    const laneConnection = {
+      ...connection,
+      options: [connection.options, '-c plan_cache_mode=force_generic_plan']
+        .filter(Boolean)
+        .join(' '),
+    };
+    const batcher = new PgLanes(laneConnection, options.groupLanes ?? 4);
+    const pgDb: PgDb = {
+      engine: 'postgres',
+      kysely,
+      pool,
+      batcher,
+      close: async () => {
+        await batcher.close();
+        await kysely.destroy();
+      },
+    };
+    db = pgDb;
   }
   if (options.migrate !== false) {
     try {
@@ -250,6 +286,252 @@ export async function transaction<T>(db: Db, fn: (trx: Q) => Promise<T>): Promis
       if (attempt < 5 && code && RETRYABLE_PG.has(code)) continue;
       throw err;
     }
+  }
+}
+
+/**
+ * The prepared statements of a SQLite database: the reader's, or the writer's for use inside
+ * `transaction` only (jobs run one at a time on the writer, inside the round's transaction).
+ */
+export function sqliteStatements(db: Db, which: 'reader' | 'writer'): Statements {
+  if (db.engine !== 'sqlite') throw new Error('not a SQLite database');
+  const sq = db as SqliteDb;
+  return which === 'reader' ? sq.readerStatements : sq.writerStatements;
+}
+
+const pgTexts = new Map<string, { name: string; text: string }>();
+/** A SQL text with `?` placeholders as a named (server-side prepared) PostgreSQL statement. */
+function pgStatement(text: string) {
+  let st = pgTexts.get(text);
+  if (!st) {
+    let n = 0;
+    st = { name: `v${pgTexts.size + 1}`, text: text.replace(/\?/g, () => `$${++n}`) };
+    pgTexts.set(text, st);
+  }
+  return st;
+}
+
+/**
+ * One row of a read, on a prepared statement: the reader connection's on SQLite, a named
+ * statement through the pool on PostgreSQL. `text` uses `?` placeholders and no literal `?`.
+ */
+export async function readRow<T>(db: Db, text: string, values: unknown[]): Promise<T | undefined> {
+  if (db.engine === 'sqlite') {
+    return (db as SqliteDb).readerStatements.prepare(text).get(...values) as T | undefined;
+  }
+  const st = pgStatement(text);
+  const res = await (db as PgDb).pool.query({ name: st.name, text: st.text, values });
+  return res.rows[0] as T | undefined;
+}
+
+/** A statement of a PostgreSQL group commit (see `groupStatement`). */
+export interface GroupedStatement {
+  /** SQL text with `?` placeholders and no literal `?`. */
+  text: string;
+  values: unknown[];
+  /** Statements of a round run in ascending order of this key (lock order across rounds). */
+  order: number;
+  /** Advisory lock (two keys) taken shared, before any statement of the round runs. */
+  sharedLock?: readonly [number, number];
+}
+
+/**
+ * Runs one statement on PostgreSQL as part of a group commit and resolves with its rows once the
+ * round's transaction has committed. The statement must be all-or-nothing by itself and say in
+ * its rows whether it was refused; it runs inside its own savepoint.
+ */
+export function groupStatement<T>(db: Db, st: GroupedStatement): Promise<T[]> {
+  if (db.engine !== 'postgres') throw new Error('not a PostgreSQL database');
+  return (db as PgDb).batcher.run(st) as Promise<T[]>;
+}
+
+/**
+ * Parallel group commit lanes. A statement goes to the lane of its `order` key (the wallet), so
+ * lanes never wait on each other's row locks and one busy wallet does not hold up the others.
+ */
+class PgLanes {
+  private readonly lanes: PgGroupCommitter[];
+  constructor(connection: pg.ClientConfig, count: number) {
+    this.lanes = Array.from({ length: Math.max(1, count) }, () => new PgGroupCommitter(connection));
+  }
+  run(st: GroupedStatement): Promise<unknown[]> {
+    const i = Math.abs(Math.trunc(st.order)) % this.lanes.length;
+    return this.lanes[i]!.run(st);
+  }
+  async close() {
+    await Promise.all(this.lanes.map((l) => l.close()));
+  }
+}
+
+interface PgJob {
+  st: GroupedStatement;
+  resolve: (rows: unknown[]) => void;
+  reject: (e: unknown) => void;
+  attempts: number;
+}
+
+type Settled = PromiseSettledResult<pg.QueryResult>;
+
+/**
+ * Group commit for PostgreSQL. Concurrent statements of this process queue up; each round opens
+ * one transaction on a dedicated pipelined connection, takes the round's shared advisory locks,
+ * runs every statement inside its own savepoint and commits once, so a hot row (a wallet that
+ * many requests share) is locked once per round rather than once per request, and the whole
+ * round costs one round trip plus one commit. A statement that fails is rolled back to its
+ * savepoint alone (a deadlock is retried); replies wait for the commit.
+ */
+class PgGroupCommitter {
+  private queue: PgJob[] = [];
+  private running = false;
+  private client: pg.Client | null = null;
+  private closed = false;
+
+  constructor(
+    private readonly connection: pg.ClientConfig,
+    private readonly maxBatch = 128,
+  ) {}
+
+  run(st: GroupedStatement): Promise<unknown[]> {
+    return new Promise<unknown[]>((resolve, reject) => {
+      if (this.closed) return reject(new Error('database closed'));
+      this.queue.push({ st, resolve, reject, attempts: 0 });
+      if (!this.running) void this.drain();
+    });
+  }
+
+  async close() {
+    this.closed = true;
+    const c = this.client;
+    this.client = null;
+    if (c) await c.end().catch(() => undefined);
+  }
+
+  private async connect(): Promise<pg.Client> {
+    if (this.client) return this.client;
+    const c = new pg.Client({ ...this.connection, pipeline: true } as pg.ClientConfig);
+    c.on('error', () => {
+      if (this.client === c) this.client = null;
+    });
+    await c.connect();
+    this.client = c;
+    return c;
+  }
+
+  private async drain() {
+    this.running = true;
+    try {
+      while (this.queue.length > 0) {
+        // Let requests that arrived together join the round.
+        await new Promise((r) => setImmediate(r));
+        const batch = this.queue.splice(0, this.maxBatch);
+        await this.round(batch);
+      }
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async round(batch: PgJob[]) {
+    let client: pg.Client;
+    try {
+      client = await this.connect();
+    } catch (err) {
+      for (const j of batch) j.reject(err);
+      return;
+    }
+    const q = (text: string, values?: unknown[]) => {
+      if (!values) return client.query(text);
+      const st = pgStatement(text);
+      return client.query({ name: st.name, text: st.text, values });
+    };
+    batch.sort((a, b) => a.st.order - b.st.order);
+    const opening: Promise<pg.QueryResult>[] = [q('BEGIN')];
+    const locks = new Set<string>();
+    for (const j of batch) {
+      const l = j.st.sharedLock;
+      if (!l || locks.has(`${l[0]}:${l[1]}`)) continue;
+      locks.add(`${l[0]}:${l[1]}`);
+      opening.push(q('SELECT pg_advisory_xact_lock_shared(?, ?)', [l[0], l[1]]));
+    }
+    const done: { job: PgJob; rows: unknown[] }[] = [];
+    let broken: unknown = null;
+    let start = 0;
+    let first = true;
+    while (start < batch.length && broken === null) {
+      const sent = batch
+        .slice(start)
+        .map((j) => [q('SAVEPOINT job'), q(j.st.text, j.st.values), q('RELEASE SAVEPOINT job')]);
+      const head = first ? await Promise.allSettled(opening) : [];
+      first = false;
+      const results: Settled[][] = await Promise.all(sent.map((s) => Promise.allSettled(s)));
+      const openFailed = head.find((r) => r.status === 'rejected');
+      if (openFailed) {
+        broken = (openFailed as PromiseRejectedResult).reason;
+        break;
+      }
+      let k = 0;
+      for (; k < results.length; k++) {
+        const [sp, stmt, rel] = results[k]!;
+        if (sp!.status === 'rejected') {
+          broken = sp!.reason;
+          break;
+        }
+        if (stmt!.status === 'rejected' || rel!.status === 'rejected') break;
+        done.push({ job: batch[start + k]!, rows: stmt!.value.rows });
+      }
+      if (broken !== null || k === results.length) break;
+      const job = batch[start + k]!;
+      const stmt = results[k]![1]!;
+      const err =
+        stmt.status === 'rejected' ? stmt.reason : (results[k]![2] as PromiseRejectedResult).reason;
+      const undo = await Promise.allSettled([
+        q('ROLLBACK TO SAVEPOINT job'),
+        q('RELEASE SAVEPOINT job'),
+      ]);
+      const undoFailed = undo.find((r) => r.status === 'rejected');
+      if (undoFailed) {
+        broken = (undoFailed as PromiseRejectedResult).reason;
+        break;
+      }
+      const code = (err as { code?: string }).code;
+      if (code && RETRYABLE_PG.has(code) && job.attempts < 4) {
+        job.attempts++;
+        start += k;
+      } else {
+        job.reject(err);
+        start += k + 1;
+      }
+    }
+    if (broken === null) {
+      try {
+        await q('COMMIT');
+      } catch (err) {
+        // The outcome of a failed COMMIT is unknown: refuse, never run twice.
+        this.discard(client);
+        for (const d of done) d.job.reject(err);
+        return;
+      }
+      for (const d of done) d.job.resolve(d.rows);
+      return;
+    }
+    // The round broke before its COMMIT was sent (lost connection, aborted transaction): nothing
+    // of it is kept. Statements not yet refused go round again a few times.
+    this.discard(client);
+    const refused = new Set(batch.slice(0, start).filter((j) => !done.some((d) => d.job === j)));
+    const again: PgJob[] = [];
+    for (const j of batch) {
+      if (refused.has(j)) continue;
+      if (j.attempts < 4) {
+        j.attempts++;
+        again.push(j);
+      } else j.reject(broken);
+    }
+    this.queue.unshift(...again);
+  }
+
+  private discard(c: pg.Client) {
+    if (this.client === c) this.client = null;
+    void c.end().catch(() => undefined);
   }
 }
 

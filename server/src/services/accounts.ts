@@ -2,7 +2,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import { Algorithm, hash, verify } from '@node-rs/argon2';
 import { sql } from 'kysely';
 import type { Db, Q } from '../db/index.ts';
-import { isUniqueViolation, transaction } from '../db/index.ts';
+import { isUniqueViolation, readRow, transaction } from '../db/index.ts';
 import type { Clock } from '../clock.ts';
 import { Refusal } from '../errors.ts';
 import type { SmsSender } from '../senders/sms.ts';
@@ -391,6 +391,27 @@ export interface AuthedPlayer {
   balance: number;
 }
 
+const expired = () => new Refusal(401, 'Your session has expired. Please sign in again.');
+
+interface SessionRow {
+  balance: number | null;
+  id: number;
+  access_hash: string;
+  revoked: number;
+  player_id: number;
+  name: string;
+  phone: string;
+  blocked: number;
+  wallet_account_id: number | null;
+  bets_account_id: number | null;
+}
+
+const SESSION_SQL = `SELECT w.balance, s.id, s.access_hash, s.revoked, p.id AS player_id, p.name,
+    p.phone, p.blocked, p.wallet_account_id, p.bets_account_id
+  FROM sessions s JOIN players p ON p.id = s.player_id
+  LEFT JOIN accounts w ON w.id = p.wallet_account_id
+  WHERE s.token_hash = ?`;
+
 /**
  * Resolves a body `token` (and, where required, the `accesstoken` header) to a player.
  * Unknown, revoked and mismatched tokens are refused alike; a blocked player is refused.
@@ -401,32 +422,14 @@ export async function authenticate(
   accessToken: unknown,
   access: 'required' | 'if-sent' | 'ignored',
 ): Promise<AuthedPlayer> {
-  const refusal = () => new Refusal(401, 'Your session has expired. Please sign in again.');
-  if (typeof token !== 'string' || token.length < 16 || token.length > 200) throw refusal();
-  // Every authenticated request runs this: a plain SQL text is far cheaper to build than the
-  // equivalent query-builder chain.
-  const { rows } = await sql<{
-    balance: number | null;
-    id: number;
-    access_hash: string;
-    revoked: number;
-    player_id: number;
-    name: string;
-    phone: string;
-    blocked: number;
-    wallet_account_id: number | null;
-    bets_account_id: number | null;
-  }>`SELECT w.balance, s.id, s.access_hash, s.revoked, p.id AS player_id, p.name, p.phone,
-       p.blocked, p.wallet_account_id, p.bets_account_id
-     FROM sessions s JOIN players p ON p.id = s.player_id
-     LEFT JOIN accounts w ON w.id = p.wallet_account_id
-     WHERE s.token_hash = ${sha256(token)}`.execute(db.kysely);
-  const row = rows[0];
-  if (!row || row.revoked) throw refusal();
+  if (typeof token !== 'string' || token.length < 16 || token.length > 200) throw expired();
+  // Every authenticated request runs this: one prepared statement, no query builder.
+  const row = await readRow<SessionRow>(db, SESSION_SQL, [sha256(token)]);
+  if (!row || row.revoked) throw expired();
   const sent = typeof accessToken === 'string' && accessToken.length > 0 ? accessToken : null;
   const check = access === 'required' || (access === 'if-sent' && sent !== null);
   if (check && (sent === null || sent.length > 200 || !sameHash(sha256(sent), row.access_hash))) {
-    throw refusal();
+    throw expired();
   }
   if (row.blocked) throw new Refusal(403, 'Your account is blocked. Please contact support.');
   return {

@@ -1,11 +1,9 @@
-import { sql } from 'kysely';
 import type { Db } from '../db/index.ts';
 import type { PlayType } from '../db/schema.ts';
 import { localDate, type Clock } from '../clock.ts';
-import { transaction } from '../db/index.ts';
+import { groupStatement, sqliteStatements, transaction } from '../db/index.ts';
 import { Refusal } from '../errors.ts';
 import { isCpPatti, isResultOrder, loadSchedule, nextSlot, slotNow } from './games.ts';
-import { post } from './ledger.ts';
 import { rupeeText, showPaise, wholeRupees } from './money.ts';
 import { cached } from './cache.ts';
 import { readSettings, rupeesSetting } from './settings.ts';
@@ -125,77 +123,226 @@ export async function placeBets(
   }
   const total = bets.reduce((s, b) => s + b.amount, 0);
 
-  return transaction(db, async (q) => {
-    const player = accounts
-      ? { wallet_account_id: accounts.wallet, bets_account_id: accounts.bets }
-      : await q
-          .selectFrom('players')
-          .select(['wallet_account_id', 'bets_account_id'])
-          .where('id', '=', playerId)
-          .executeTakeFirstOrThrow();
-    if (db.engine === 'postgres') {
-      // Shared with other bets on this slot, exclusive against its declaration: a bet either
-      // commits before the result is declared (and is settled by it) or sees the result and stops.
-      await sql`SELECT pg_advisory_xact_lock_shared(${SLOT_LOCK}, ${slot.id})`.execute(q);
+  const player = accounts ?? (await betAccounts(db, playerId));
+  const bet: BetWrite = {
+    playerId,
+    wallet: player.wallet,
+    betsAccount: player.bets,
+    slotId: slot.id,
+    gameId: game.id,
+    date,
+    playType,
+    memo: `${game.name} ${slot.name} ${PLAY_LABELS[playType]}`,
+    bets,
+    total,
+  };
+  const balance =
+    db.engine === 'postgres'
+      ? await writePostgres(db, bet, clock)
+      : await writeSqlite(db, bet, clock);
+  const n = bets.length;
+  return {
+    count: n,
+    total,
+    balance,
+    message: `${n} ${PLAY_LABELS[playType]} bet${n === 1 ? '' : 's'} placed for ₹${showPaise(total)}. Good luck!`,
+  };
+}
+
+async function betAccounts(db: Db, playerId: number) {
+  const p = await db.kysely
+    .selectFrom('players')
+    .select(['wallet_account_id', 'bets_account_id'])
+    .where('id', '=', playerId)
+    .executeTakeFirstOrThrow();
+  return { wallet: p.wallet_account_id!, bets: p.bets_account_id! };
+}
+
+interface BetWrite {
+  playerId: number;
+  wallet: number;
+  betsAccount: number;
+  slotId: number;
+  gameId: number;
+  date: string;
+  playType: PlayType;
+  memo: string;
+  bets: { digit: string; amount: number }[];
+  total: number;
+}
+
+const closed = () => new Refusal(409, 'Betting is closed for this slot');
+const insufficient = () => new Refusal(400, 'Insufficient balance');
+
+const VALUES_9 = '(?, ?, ?, ?, ?, ?, ?, ?, ?)';
+const VALUES_6 = '(?, ?, ?, ?, ?, ?)';
+const betInserts = new Map<number, string>();
+const entryInserts = new Map<number, string>();
+const rowsText = (cache: Map<number, string>, n: number, head: string, one: string) => {
+  let text = cache.get(n);
+  if (!text) {
+    text = `${head} VALUES ${Array.from({ length: n }, () => one).join(', ')}`;
+    if (n <= 64) cache.set(n, text);
+  }
+  return text;
+};
+
+/**
+ * The write of a bet list on SQLite, on the writer's prepared statements inside the group
+ * commit's transaction (begun IMMEDIATE): the same double entry as `post`, without the query
+ * builder on the hot path. The debit is one conditional update.
+ */
+function writeSqlite(db: Db, b: BetWrite, clock: Clock): Promise<number> {
+  const st = sqliteStatements(db, 'writer');
+  return transaction(db, async () => {
+    if (
+      st.prepare('SELECT id FROM results WHERE slot_id = ? AND "date" = ?').get(b.slotId, b.date)
+    ) {
+      throw closed();
     }
-    const again = (
-      await sql<{
-        id: number;
-      }>`SELECT id FROM results WHERE slot_id = ${slot.id} AND "date" = ${date}`.execute(q)
-    ).rows[0];
-    if (again) throw new Refusal(409, 'Betting is closed for this slot');
     const at = clock.now().getTime();
-    const posted = await post(
-      q,
-      {
-        kind: 'bet',
-        playerId,
-        memo: `${game.name} ${slot.name} ${PLAY_LABELS[playType]}`,
-        at,
-        insufficient: 'Insufficient balance',
-      },
-      async (transactionId) => {
-        const rows = bets.map((b) => ({
-          player_id: playerId,
-          slot_id: slot.id,
-          game_id: game.id,
-          date,
-          play_type: playType,
-          digit: b.digit,
-          amount: b.amount,
-          transaction_id: transactionId,
-          created_at: at,
-        }));
-        const ids = new Map<string, number>();
-        for (let i = 0; i < rows.length; i += 200) {
-          const values = rows
-            .slice(i, i + 200)
-            .map(
-              (r) =>
-                sql`(${r.player_id}, ${r.slot_id}, ${r.game_id}, ${r.date}, ${r.play_type}, ${r.digit}, ${r.amount}, ${r.transaction_id}, ${r.created_at})`,
-            );
-          const inserted = await sql<{ id: number; digit: string }>`INSERT INTO bets
-            (player_id, slot_id, game_id, "date", play_type, digit, amount, transaction_id, created_at)
-            VALUES ${sql.join(values)} RETURNING id, digit`.execute(q);
-          for (const r of inserted.rows) ids.set(r.digit, Number(r.id));
-        }
-        return [
-          { accountId: player.wallet_account_id!, amount: -total },
-          ...bets.map((b) => ({
-            accountId: player.bets_account_id!,
-            amount: b.amount,
-            betId: ids.get(b.digit)!,
-          })),
-        ];
-      },
+    const debited = st
+      .prepare(
+        'UPDATE accounts SET balance = balance - ? WHERE id = ? AND balance >= ? RETURNING balance',
+      )
+      .get(b.total, b.wallet, b.total) as { balance: number } | undefined;
+    if (!debited) throw insufficient();
+    const credited = st
+      .prepare('UPDATE accounts SET balance = balance + ? WHERE id = ? RETURNING balance')
+      .get(b.total, b.betsAccount) as { balance: number };
+    const txId = Number(
+      st
+        .prepare(
+          'INSERT INTO ledger_transactions (kind, player_id, ref_id, memo, created_at) VALUES (?, ?, NULL, ?, ?)',
+        )
+        .run('bet', b.playerId, b.memo, at).lastInsertRowid,
     );
-    const balance = posted.balances.get(player.wallet_account_id!)!;
-    const n = bets.length;
-    return {
-      count: n,
-      total,
-      balance,
-      message: `${n} ${PLAY_LABELS[playType]} bet${n === 1 ? '' : 's'} placed for ₹${showPaise(total)}. Good luck!`,
-    };
+    const ids = new Map<string, number>();
+    for (let i = 0; i < b.bets.length; i += 200) {
+      const chunk = b.bets.slice(i, i + 200);
+      const values: unknown[] = [];
+      for (const x of chunk) {
+        values.push(
+          b.playerId,
+          b.slotId,
+          b.gameId,
+          b.date,
+          b.playType,
+          x.digit,
+          x.amount,
+          txId,
+          at,
+        );
+      }
+      const text = rowsText(
+        betInserts,
+        chunk.length,
+        'INSERT INTO bets (player_id, slot_id, game_id, "date", play_type, digit, amount, transaction_id, created_at)',
+        VALUES_9,
+      );
+      const rows = st.prepare(`${text} RETURNING id, digit`).all(...values) as {
+        id: number;
+        digit: string;
+      }[];
+      for (const r of rows) ids.set(r.digit, Number(r.id));
+    }
+    // Entries with the balance after each: the wallet's debit, then each bet's stake.
+    const entries: unknown[] = [txId, b.wallet, -b.total, debited.balance, null, at];
+    let after = credited.balance - b.total;
+    for (const x of b.bets) {
+      after += x.amount;
+      entries.push(txId, b.betsAccount, x.amount, after, ids.get(x.digit)!, at);
+    }
+    const per = 6;
+    for (let i = 0; i < entries.length; i += 500 * per) {
+      const chunk = entries.slice(i, i + 500 * per);
+      const text = rowsText(
+        entryInserts,
+        chunk.length / per,
+        'INSERT INTO ledger_entries (transaction_id, account_id, amount, balance_after, bet_id, created_at)',
+        VALUES_6,
+      );
+      st.prepare(text).run(...chunk);
+    }
+    return debited.balance;
   });
+}
+
+/**
+ * The write of a bet list on PostgreSQL: one statement, refused as a whole (no row changes) when
+ * the slot has its result or the wallet does not cover the total, run in a group commit. The
+ * round first takes the slot's advisory lock shared, so a bet either commits before the result's
+ * declaration (which takes it exclusive) or sees the result; the statement starts after the lock
+ * is held and so reads the results as of then.
+ */
+const PG_BET = `WITH open AS (
+    SELECT NOT EXISTS (SELECT 1 FROM results WHERE slot_id = ?::bigint AND "date" = ?::text) AS ok
+  ), w AS (
+    UPDATE accounts SET balance = balance - ?::bigint
+    WHERE id = ?::bigint AND balance >= ?::bigint AND (SELECT ok FROM open)
+    RETURNING balance
+  ), b AS (
+    UPDATE accounts SET balance = balance + ?::bigint
+    WHERE id = ?::bigint AND EXISTS (SELECT 1 FROM w)
+    RETURNING balance
+  ), tx AS (
+    INSERT INTO ledger_transactions (kind, player_id, ref_id, memo, created_at)
+    SELECT 'bet', ?::bigint, NULL, ?::text, ?::bigint FROM w
+    RETURNING id
+  ), ins AS (
+    INSERT INTO bets (player_id, slot_id, game_id, "date", play_type, digit, amount, transaction_id, created_at)
+    SELECT ?::bigint, ?::bigint, ?::bigint, ?::text, ?::text, u.digit, u.amount, tx.id, ?::bigint
+    FROM tx, unnest(?::text[], ?::bigint[]) WITH ORDINALITY AS u(digit, amount, ord)
+    ORDER BY u.ord
+    RETURNING id, amount
+  ), e AS (
+    INSERT INTO ledger_entries (transaction_id, account_id, amount, balance_after, bet_id, created_at)
+    SELECT t, a, amt, after, bet, ?::bigint FROM (
+      SELECT tx.id AS t, ?::bigint AS a, -?::bigint AS amt, w.balance AS after,
+             NULL::bigint AS bet, 0 AS seq
+      FROM tx, w
+      UNION ALL
+      SELECT tx.id, ?::bigint, ins.amount,
+             b.balance - ?::bigint + sum(ins.amount) OVER (ORDER BY ins.id), ins.id, 1
+      FROM tx, b, ins
+    ) legs ORDER BY seq, bet
+  )
+  SELECT (SELECT ok FROM open) AS open, (SELECT balance FROM w) AS balance`;
+
+async function writePostgres(db: Db, b: BetWrite, clock: Clock): Promise<number> {
+  const at = clock.now().getTime();
+  const rows = await groupStatement<{ open: boolean; balance: number | null }>(db, {
+    text: PG_BET,
+    values: [
+      b.slotId,
+      b.date,
+      b.total,
+      b.wallet,
+      b.total,
+      b.total,
+      b.betsAccount,
+      b.playerId,
+      b.memo,
+      at,
+      b.playerId,
+      b.slotId,
+      b.gameId,
+      b.date,
+      b.playType,
+      at,
+      b.bets.map((x) => x.digit),
+      b.bets.map((x) => x.amount),
+      at,
+      b.wallet,
+      b.total,
+      b.betsAccount,
+      b.total,
+    ],
+    order: b.wallet,
+    sharedLock: [SLOT_LOCK, b.slotId],
+  });
+  const row = rows[0];
+  if (!row?.open) throw closed();
+  if (row.balance === null || row.balance === undefined) throw insufficient();
+  return Number(row.balance);
 }
