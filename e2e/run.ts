@@ -3,19 +3,28 @@
  * (and, when present, the operator server) on 127.0.0.1, and drives it in headless Chromium.
  * Prints `N passed, N failed` and exits non-zero on any failure.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { exportWebFor } from '../scripts/lib/expo';
 import { launchBrowser } from './lib/browser';
-import { runJourney, type Journey, type JourneyResult } from './lib/journey';
+import { ARTIFACTS_DIR, runJourney, type Journey, type JourneyResult } from './lib/journey';
 import { operatorServerAvailable, operatorJourneys } from './journeys/operator';
 import { scriptedJourneys } from './journeys/scripted';
 import { TestServer } from './testServer';
 
+/** Failure screenshots of an earlier run would read as this run's. */
+function clearOldFailures(): void {
+  if (!existsSync(ARTIFACTS_DIR)) return;
+  for (const name of readdirSync(ARTIFACTS_DIR)) {
+    if (name.startsWith('failure-')) rmSync(path.join(ARTIFACTS_DIR, name));
+  }
+}
+
 async function main(): Promise<number> {
   const started = Date.now();
+  clearOldFailures();
   const buildDir = mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-web-'));
   const server = new TestServer(null);
   const port = await server.listenPreferred(Number(process.env.E2E_PORT) || 18081);
