@@ -55,10 +55,11 @@ export function createFakeServer() {
     requests(name: string): SeenRequest[] {
       return seen.get(name) ?? [];
     },
+    /** Forgets the test's answers; requests still held go on with an empty answer. */
     reset() {
       seen.clear();
       answers.clear();
-      held.splice(0);
+      for (const resolve of held.splice(0)) resolve();
     },
   };
 }
