@@ -189,6 +189,29 @@ export interface RequestRow {
   decided_at: string | null;
 }
 
+type RequestRecord = Omit<
+  RequestRow,
+  'amount' | 'amount_paise' | 'number' | 'created_at' | 'decided_at'
+> & {
+  amount: number;
+  created_at: number;
+  decided_at: number | null;
+};
+
+/** One deposit or withdrawal request as the operator lists it. */
+const requestRow = (r: RequestRecord, number: string): RequestRow => ({
+  id: r.id,
+  phone: r.phone,
+  name: r.name,
+  amount: showPaise(r.amount),
+  amount_paise: r.amount,
+  payment_method: r.payment_method,
+  number,
+  status: r.status,
+  created_at: new Date(r.created_at).toISOString(),
+  decided_at: r.decided_at === null ? null : new Date(r.decided_at).toISOString(),
+});
+
 const statusFilter = (status?: string): RequestStatus | undefined => {
   if (status === undefined) return undefined;
   if (status === 'pending' || status === 'completed' || status === 'rejected') return status;
@@ -213,18 +236,7 @@ export async function listDeposits(db: Db, opts: { status?: string } = {}): Prom
     ])
     .orderBy('d.id', 'desc');
   if (status) q = q.where('d.status', '=', status);
-  return (await q.execute()).map((r) => ({
-    id: r.id,
-    phone: r.phone,
-    name: r.name,
-    amount: showPaise(r.amount),
-    amount_paise: r.amount,
-    payment_method: r.payment_method,
-    number: r.txn,
-    status: r.status,
-    created_at: new Date(r.created_at).toISOString(),
-    decided_at: r.decided_at === null ? null : new Date(r.decided_at).toISOString(),
-  }));
+  return (await q.execute()).map((r) => requestRow(r, r.txn));
 }
 
 export async function listWithdrawals(
@@ -248,18 +260,7 @@ export async function listWithdrawals(
     ])
     .orderBy('w.id', 'desc');
   if (status) q = q.where('w.status', '=', status);
-  return (await q.execute()).map((r) => ({
-    id: r.id,
-    phone: r.phone,
-    name: r.name,
-    amount: showPaise(r.amount),
-    amount_paise: r.amount,
-    payment_method: r.payment_method,
-    number: r.mobile,
-    status: r.status,
-    created_at: new Date(r.created_at).toISOString(),
-    decided_at: r.decided_at === null ? null : new Date(r.decided_at).toISOString(),
-  }));
+  return (await q.execute()).map((r) => requestRow(r, r.mobile));
 }
 
 export interface SlotRow {
