@@ -1,4 +1,4 @@
-import type { Db } from '../db/index.ts';
+import type { Db, Q } from '../db/index.ts';
 import type { RequestStatus } from '../db/schema.ts';
 import type { Clock } from '../clock.ts';
 import { transaction } from '../db/index.ts';
@@ -42,6 +42,22 @@ function amountWithin(value: unknown, min: number, max: number, what: string): n
   return paise;
 }
 
+/** A player may keep only a few requests of one kind waiting for the operator at once. */
+async function refuseWhenManyPending(
+  q: Q,
+  table: 'deposit_requests' | 'withdrawal_requests',
+  playerId: number,
+  message: string,
+) {
+  const pending = await q
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('player_id', '=', playerId)
+    .where('status', '=', 'pending')
+    .executeTakeFirstOrThrow();
+  if (Number(pending.n) >= MAX_PENDING_REQUESTS) throw new Refusal(429, message);
+}
+
 export async function requestDeposit(
   db: Db,
   clock: Clock,
@@ -63,18 +79,12 @@ export async function requestDeposit(
   const { wallet } = await playerAccounts(db, playerId);
   const at = clock.now().getTime();
   return transaction(db, async (q) => {
-    const pending = await q
-      .selectFrom('deposit_requests')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('player_id', '=', playerId)
-      .where('status', '=', 'pending')
-      .executeTakeFirstOrThrow();
-    if (Number(pending.n) >= MAX_PENDING_REQUESTS) {
-      throw new Refusal(
-        429,
-        'You already have several deposit requests waiting. Please wait until they are confirmed.',
-      );
-    }
+    await refuseWhenManyPending(
+      q,
+      'deposit_requests',
+      playerId,
+      'You already have several deposit requests waiting. Please wait until they are confirmed.',
+    );
     const bal = await q
       .selectFrom('accounts')
       .select('balance')
@@ -120,18 +130,12 @@ export async function requestWithdrawal(
   const acc = await playerAccounts(db, playerId);
   const at = clock.now().getTime();
   return transaction(db, async (q) => {
-    const pending = await q
-      .selectFrom('withdrawal_requests')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('player_id', '=', playerId)
-      .where('status', '=', 'pending')
-      .executeTakeFirstOrThrow();
-    if (Number(pending.n) >= MAX_PENDING_REQUESTS) {
-      throw new Refusal(
-        429,
-        'You already have several withdrawal requests waiting. Please wait until they are processed.',
-      );
-    }
+    await refuseWhenManyPending(
+      q,
+      'withdrawal_requests',
+      playerId,
+      'You already have several withdrawal requests waiting. Please wait until they are processed.',
+    );
     const row = await q
       .insertInto('withdrawal_requests')
       .values({ player_id: playerId, amount, payment_method: method, mobile, created_at: at })
