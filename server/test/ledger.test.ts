@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
-import { transaction } from '../src/db/index.ts';
+import { groupStatement, transaction } from '../src/db/index.ts';
 import { checkLedger } from '../src/services/ledger.ts';
 import { approveDeposit, listDeposits, rejectDeposit } from '../src/services/operator.ts';
 import { outboxPush } from '../src/senders/push.ts';
@@ -134,6 +134,58 @@ describe('ledger', () => {
       .where('player_id', '=', p.id)
       .execute();
     assert.equal(bets.length, 6);
+    assert.ok((await checkLedger(w.db)).ok);
+  });
+
+  it('rolls back a write that fails inside a group commit alone, and keeps the others of its round', async () => {
+    const q = await signUp(w, 'Ravi Iyer');
+    await fund(w, q, 500);
+    const wallet = await w.db.kysely
+      .selectFrom('players')
+      .select('wallet_account_id')
+      .where('id', '=', q.id)
+      .executeTakeFirstOrThrow();
+    const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+    const order = wallet.wallet_account_id!;
+    // Keep the writer busy so that everything below queues up for one round.
+    const busy =
+      w.db.engine === 'postgres'
+        ? groupStatement(w.db, { text: 'SELECT pg_sleep(0.4)', values: [], order })
+        : transaction(w.db, () => pause(400));
+    const placeBet = (digit: string) => {
+      const r = bet(q, cat.slots[0], cat.game, 'single', [{ digit, amount: '100' }]);
+      return post(w.app, 'save_bet.php', r.body, r.headers);
+    };
+    const first = [placeBet('1'), placeBet('2')];
+    await pause(100);
+    // A write of the same wallet that fails after it changed the balance.
+    const failing =
+      w.db.engine === 'postgres'
+        ? groupStatement(w.db, {
+            text: 'UPDATE accounts SET balance = balance + 100 / (balance - balance) WHERE id = ?',
+            values: [order],
+            order,
+          })
+        : transaction(w.db, async (t) => {
+            await sql`UPDATE accounts SET balance = balance + 7 WHERE id = ${order}`.execute(t);
+            throw new Error('fails after its write');
+          });
+    await pause(100);
+    const outcome = failing.then(
+      () => 'kept',
+      () => 'rolled back',
+    );
+    const placed = await Promise.all([...first, placeBet('3')]);
+    await busy;
+    assert.equal(await outcome, 'rolled back');
+    assert.deepEqual(
+      placed.map((x) => x.status),
+      [200, 200, 200],
+    );
+    assert.equal(
+      (await post(w.app, 'get_wallet_balance.php', { token: q.token })).body.balance,
+      '200.00',
+    );
     assert.ok((await checkLedger(w.db)).ok);
   });
 });
