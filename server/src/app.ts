@@ -180,10 +180,15 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
 
   const linkFor = (req: FastifyRequest): views.Link => {
-    const base =
-      config.publicUrl ??
-      `${req.protocol}://${req.headers.host ?? `${config.host}:${config.port}`}`;
-    return (path: string) => (path.startsWith('/') ? `${base}${path}` : path);
+    // Worked out on first use: most endpoints never link to anything.
+    let base: string | undefined;
+    return (path: string) => {
+      if (!path.startsWith('/')) return path;
+      base ??=
+        config.publicUrl ??
+        `${req.protocol}://${req.headers.host ?? `${config.host}:${config.port}`}`;
+      return `${base}${path}`;
+    };
   };
 
   async function guard(req: FastifyRequest, access: Access, token: unknown): Promise<AuthedPlayer> {

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, hash as oneShot, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { Algorithm, hash, verify } from '@node-rs/argon2';
 import { sql } from 'kysely';
 import type { Db, Q } from '../db/index.ts';
@@ -20,7 +20,11 @@ const burnVerify = async (password: string) => {
   await verify(await dummyHash, password).catch(() => false);
 };
 
-export const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+// The one-shot form is about three times cheaper; it runs on every authenticated request.
+export const sha256: (text: string) => string =
+  typeof oneShot === 'function'
+    ? (text) => oneShot('sha256', text)
+    : (text) => createHash('sha256').update(text).digest('hex');
 
 export function sameHash(a: string, b: string): boolean {
   const x = Buffer.from(a, 'hex');
