@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/components';
+import { Colors, Fonts } from '@/components';
 import { HomeTab } from '@/screens/home/HomeTab';
 import { ContactTab } from '@/screens/records/ContactTab';
 import { MybidTab } from '@/screens/records/MybidTab';
@@ -149,10 +149,10 @@ const styles = StyleSheet.create({
   bar: {
     marginHorizontal: 14,
     marginBottom: 12,
-    height: 66,
+    height: 72,
     paddingTop: 6,
-    paddingBottom: 8,
-    borderRadius: 33,
+    paddingBottom: 10,
+    borderRadius: 36,
     borderTopWidth: 0,
     borderWidth: 1,
     borderColor: Colors.glassBorder,
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
   },
   item: { overflow: 'visible' },
-  label: { fontSize: 11, fontWeight: '600', marginTop: 2 },
+  label: { fontFamily: Fonts.Poppins_Medium, fontSize: 11, lineHeight: 16, marginTop: 2 },
   centre: {
     width: 58,
     height: 58,
