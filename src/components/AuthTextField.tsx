@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, Radius, SF, SH, SW } from './theme';
+import { Colors, Fonts, Radius, SF, SH, SW } from './theme';
 import { VectorIcon, type Glyph } from './VectorIcon';
 
 export type AuthTextFieldProps = Omit<TextInputProps, 'style'> & {
@@ -117,8 +117,8 @@ const styles = StyleSheet.create({
   container: { width: '100%', marginBottom: SH(14) },
   label: {
     color: Colors.textMuted,
+    fontFamily: Fonts.Poppins_Medium,
     fontSize: SF(13),
-    fontWeight: '600',
     marginBottom: SH(6),
     marginLeft: 2,
   },
@@ -144,12 +144,21 @@ const styles = StyleSheet.create({
   iconBoxFilled: { backgroundColor: 'rgba(212,175,55,0.14)' },
   input: {
     flex: 1,
+    // Without it a browser input keeps its intrinsic width and pushes the eye out of the frame.
+    minWidth: 0,
     // The frame shows focus; the browser's own outline would double it.
     outlineWidth: 0,
     color: Colors.textPrimary,
+    fontFamily: Fonts.Poppins_Regular,
     fontSize: SF(15),
     paddingVertical: SH(12),
   },
   eye: { paddingLeft: SW(8), paddingVertical: 4 },
-  hint: { color: Colors.textFaint, fontSize: SF(11.5), marginTop: SH(5), marginLeft: 2 },
+  hint: {
+    color: Colors.textFaint,
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: SF(11.5),
+    marginTop: SH(5),
+    marginLeft: 2,
+  },
 });

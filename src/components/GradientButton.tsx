@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
-import { Colors, glowShadow, Radius, SF, SH, type Gradient } from './theme';
+import { Colors, Fonts, glowShadow, Radius, SF, SH, type Gradient } from './theme';
 import { VectorIcon, type Glyph } from './VectorIcon';
 
 export type GradientButtonProps = {
@@ -120,5 +120,5 @@ const styles = StyleSheet.create({
   },
   glyph: { marginRight: 8 },
   trailing: { marginLeft: 8 },
-  label: { fontSize: SF(16), fontWeight: '800', letterSpacing: 0.6 },
+  label: { fontFamily: Fonts.Poppins_Bold, fontSize: SF(16), letterSpacing: 0.6 },
 });
