@@ -236,10 +236,13 @@ export async function openDatabase(
     };
     const pool = new pg.Pool({ ...connection, max: options.poolSize ?? 10 });
     const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    // Group commit lanes, each on its own connection; generic plans, as their statements are fixed.
+    // Group commit lanes, each on its own connection. Their statements are fixed key lookups:
+    // plan them once, and by index. Statistics of the small, hot accounts table (a few pages full
+    // of dead versions of the shared wallets' rows) otherwise steer the planner to scanning it,
+    // which was measured here to cut bets per second by about three.
     const laneConnection = {
       ...connection,
-      options: [connection.options, '-c plan_cache_mode=force_generic_plan']
+      options: [connection.options, '-c plan_cache_mode=force_generic_plan -c enable_seqscan=off']
         .filter(Boolean)
         .join(' '),
     };
@@ -445,6 +448,7 @@ class PgGroupCommitter {
       return client.query({ name: st.name, text: st.text, values });
     };
     batch.sort((a, b) => a.st.order - b.st.order);
+    const T0 = performance.now();
     const opening: Promise<pg.QueryResult>[] = [q('BEGIN')];
     const locks = new Set<string>();
     for (const j of batch) {
@@ -503,8 +507,13 @@ class PgGroupCommitter {
       }
     }
     if (broken === null) {
+      const T1 = performance.now();
       try {
         await q('COMMIT');
+        if (process.env.PGDBG)
+          process.stderr.write(
+            `n=${batch.length} exec ${(T1 - T0).toFixed(1)} commit ${(performance.now() - T1).toFixed(1)}\n`,
+          );
       } catch (err) {
         // The outcome of a failed COMMIT is unknown: refuse, never run twice.
         this.discard(client);
