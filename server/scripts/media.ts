@@ -7,20 +7,10 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 import { DEMO_GAMES } from '../src/seed/catalog.ts';
+import { rng } from '../src/seed/rng.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const outDir = path.resolve(here, '../src/seed/media');
-
-// Small deterministic generator so every run renders the same pictures.
-function rng(seed: number): () => number {
-  let s = seed >>> 0 || 1;
-  return () => {
-    s ^= s << 13;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    return (s >>> 0) / 0x100000000;
-  };
-}
 
 const esc = (t: string): string =>
   t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');

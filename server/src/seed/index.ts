@@ -30,6 +30,7 @@ import {
 } from './catalog.ts';
 import { createPlayer } from './players.ts';
 import { addDays, clockAt, localDate } from './time.ts';
+import { rng } from './rng.ts';
 
 export const MEDIA_SOURCE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'media');
 
@@ -53,16 +54,6 @@ export interface SeedResult {
   slots: number;
   bets: number;
   results: number;
-}
-
-function rng(seed: number): () => number {
-  let s = seed >>> 0 || 1;
-  return () => {
-    s ^= s << 13;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    return (s >>> 0) / 0x100000000;
-  };
 }
 
 const RESULT_PATTIS: string[] = [];
