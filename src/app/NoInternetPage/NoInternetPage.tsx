@@ -13,6 +13,8 @@ import Animated, {
 import { Colors, Fonts, SF, SW, Shadows, VectorIcon } from '@/components';
 import { networkService } from '@/platform/network';
 
+import { fallbackPageText } from '../fallbackPageText';
+
 const BADGE = SW(112);
 const SPIN_MS = 800;
 const SHAKE_STEP_MS = 100; // six steps: 600 ms
@@ -72,10 +74,12 @@ export function NoInternetPage() {
           color={Colors.accent}
         />
       </Animated.View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={fallbackPageText.title} accessibilityRole="header">
         No Connection
       </Text>
-      <Text style={styles.text}>Please check your internet connection and try again.</Text>
+      <Text style={fallbackPageText.text}>
+        Please check your internet connection and try again.
+      </Text>
       <Pressable
         testID="no-internet-retry"
         accessibilityRole="button"
@@ -109,21 +113,6 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: 'rgba(255,69,0,0.45)',
     ...Shadows.accentGlow,
-  },
-  title: {
-    marginTop: 28,
-    color: Colors.textPrimary,
-    fontFamily: Fonts.Poppins_Bold,
-    fontSize: SF(24),
-    textAlign: 'center',
-  },
-  text: {
-    marginTop: 10,
-    color: Colors.textMuted,
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: SF(14),
-    lineHeight: SF(21),
-    textAlign: 'center',
   },
   button: {
     marginTop: 32,

@@ -12,6 +12,8 @@ import Animated, {
 
 import { Colors, Fonts, SF, SW, VectorIcon } from '@/components';
 
+import { fallbackPageText } from '../fallbackPageText';
+
 const BADGE = SW(96);
 
 /** Dead end shown when the service is closed or the stored login was refused. */
@@ -47,10 +49,10 @@ export function NotFoundPage() {
         </Animated.View>
         <Text style={styles.four}>4</Text>
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={fallbackPageText.title} accessibilityRole="header">
         Page Not Found
       </Text>
-      <Text style={styles.text}>
+      <Text style={fallbackPageText.text}>
         The screen you&apos;re looking for doesn&apos;t exist or has been moved.
       </Text>
     </View>
@@ -81,20 +83,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.royalGold,
     borderWidth: 3,
     borderColor: Colors.goldBright,
-  },
-  title: {
-    marginTop: 28,
-    color: Colors.textPrimary,
-    fontFamily: Fonts.Poppins_Bold,
-    fontSize: SF(24),
-    textAlign: 'center',
-  },
-  text: {
-    marginTop: 10,
-    color: Colors.textMuted,
-    fontFamily: Fonts.Poppins_Regular,
-    fontSize: SF(14),
-    lineHeight: SF(21),
-    textAlign: 'center',
   },
 });
