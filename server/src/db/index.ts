@@ -235,6 +235,9 @@ export async function openDatabase(
       ...(schema ? { options: `-c search_path="${schema}"` } : {}),
     };
     const pool = new pg.Pool({ ...connection, max: options.poolSize ?? 10 });
+    // An idle pooled connection that the database ends (a restart, an administrator) reports
+    // here; the pool drops it and opens a new one on demand, so it must not crash the process.
+    pool.on('error', () => {});
     const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     // Group commit lanes, each on its own connection. Their statements are fixed key lookups:
     // plan them once, and by index. Statistics of the small, hot accounts table (a few pages full
