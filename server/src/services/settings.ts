@@ -3,7 +3,7 @@ import { Refusal } from '../errors.ts';
 
 type Kind = 'text' | 'flag' | 'rupees' | 'rate' | 'json-list' | 'number';
 
-interface SettingSpec {
+interface SettingDefinition {
   kind: Kind;
   value: string;
 }
@@ -44,7 +44,7 @@ export const SETTING_DEFAULTS = {
   rate_jodi: { kind: 'rate', value: '90' },
   rate_patti: { kind: 'rate', value: '100' },
   rate_cp: { kind: 'rate', value: '100' },
-} satisfies Record<string, SettingSpec>;
+} satisfies Record<string, SettingDefinition>;
 
 export type SettingKey = keyof typeof SETTING_DEFAULTS;
 export type Settings = Record<SettingKey, string>;
@@ -56,15 +56,16 @@ export function isSettingKey(key: string): key is SettingKey {
 export async function readSettings(q: Q): Promise<Settings> {
   const rows = await q.selectFrom('settings').select(['key', 'value']).execute();
   const out = {} as Settings;
-  for (const [k, spec] of Object.entries(SETTING_DEFAULTS)) out[k as SettingKey] = spec.value;
+  for (const [k, definition] of Object.entries(SETTING_DEFAULTS))
+    out[k as SettingKey] = definition.value;
   for (const r of rows) if (isSettingKey(r.key)) out[r.key] = r.value;
   return out;
 }
 
 function check(key: SettingKey, value: string): string {
-  const spec: SettingSpec = SETTING_DEFAULTS[key];
+  const definition: SettingDefinition = SETTING_DEFAULTS[key];
   const bad = (why: string) => new Refusal(400, `${key}: ${why}`);
-  switch (spec.kind) {
+  switch (definition.kind) {
     case 'flag':
       if (!['0', '1'].includes(value)) throw bad('use 1 or 0');
       return value;
