@@ -44,77 +44,49 @@ async function tellPlayer(
   }
 }
 
-export async function approveDeposit(
-  db: Db,
-  id: number,
-  clock?: Clock,
-  push: PushSender = pushFor(db),
+type Decide = (db: Db, id: number, clock?: Clock) => Promise<{ player_id: number; amount: number }>;
+
+/** An operator decision on a request, followed by a message to its player. */
+function decision<D extends Decide>(
+  decide: D,
+  head: string,
+  text: (amount: number) => string,
+  good: boolean,
 ) {
-  const d = await payments.approveDeposit(db, id, clock);
-  await tellPlayer(
-    db,
-    push,
-    d.player_id,
-    'Deposit confirmed',
-    `${rupeeText(d.amount)} has been added to your wallet`,
-    true,
-  );
-  return d;
+  return async (db: Db, id: number, clock?: Clock, push: PushSender = pushFor(db)) => {
+    const d = (await decide(db, id, clock)) as Awaited<ReturnType<D>>;
+    await tellPlayer(db, push, d.player_id, head, text(d.amount), good);
+    return d;
+  };
 }
 
-export async function rejectDeposit(
-  db: Db,
-  id: number,
-  clock?: Clock,
-  push: PushSender = pushFor(db),
-) {
-  const d = await payments.rejectDeposit(db, id, clock);
-  await tellPlayer(
-    db,
-    push,
-    d.player_id,
-    'Deposit rejected',
-    `Your deposit request of ${rupeeText(d.amount)} was rejected`,
-    false,
-  );
-  return d;
-}
+export const approveDeposit = decision(
+  payments.approveDeposit,
+  'Deposit confirmed',
+  (a) => `${rupeeText(a)} has been added to your wallet`,
+  true,
+);
 
-export async function approveWithdrawal(
-  db: Db,
-  id: number,
-  clock?: Clock,
-  push: PushSender = pushFor(db),
-) {
-  const d = await payments.approveWithdrawal(db, id, clock);
-  await tellPlayer(
-    db,
-    push,
-    d.player_id,
-    'Withdrawal paid',
-    `${rupeeText(d.amount)} has been sent to you`,
-    true,
-  );
-  return d;
-}
+export const rejectDeposit = decision(
+  payments.rejectDeposit,
+  'Deposit rejected',
+  (a) => `Your deposit request of ${rupeeText(a)} was rejected`,
+  false,
+);
 
-export async function rejectWithdrawal(
-  db: Db,
-  id: number,
-  clock?: Clock,
-  push: PushSender = pushFor(db),
-) {
-  const d = await payments.rejectWithdrawal(db, id, clock);
-  await tellPlayer(
-    db,
-    push,
-    d.player_id,
-    'Withdrawal rejected',
-    `${rupeeText(d.amount)} has been returned to your wallet`,
-    false,
-  );
-  return d;
-}
+export const approveWithdrawal = decision(
+  payments.approveWithdrawal,
+  'Withdrawal paid',
+  (a) => `${rupeeText(a)} has been sent to you`,
+  true,
+);
+
+export const rejectWithdrawal = decision(
+  payments.rejectWithdrawal,
+  'Withdrawal rejected',
+  (a) => `${rupeeText(a)} has been returned to your wallet`,
+  false,
+);
 
 export interface PlayerRow {
   id: number;
