@@ -227,6 +227,14 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   }
 
   const address = (req: FastifyRequest) => req.ip;
+  /** Counts one attempt against the phone and the caller's address; refuses past the limits. */
+  const throttle = (
+    kind: string,
+    phone: string,
+    req: FastifyRequest,
+    limits: typeof LOGIN_LIMITS,
+    at: number,
+  ) => rateLimit(db, limitKeys(kind, phone, address(req), limits), limits.windowMs, at);
 
   // Start-up checks and device report.
   route(
@@ -300,12 +308,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   route('login.php', 'none', z.object(credentials), async ({ body, req }) => {
     const at = clock.now().getTime();
-    await rateLimit(
-      db,
-      limitKeys('login', body.phone.trim(), address(req), LOGIN_LIMITS),
-      LOGIN_LIMITS.windowMs,
-      at,
-    );
+    await throttle('login', body.phone.trim(), req, LOGIN_LIMITS, at);
     const s = await login(db, clock, {
       phone: body.phone,
       password: body.password,
@@ -329,12 +332,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       // The app's `otp` is ignored: a code the client picks proves nothing about the phone.
       const { phone } = await checkSignup(db, body);
       const at = clock.now().getTime();
-      await rateLimit(
-        db,
-        limitKeys('code', phone, address(req), CODE_LIMITS),
-        CODE_LIMITS.windowMs,
-        at,
-      );
+      await throttle('code', phone, req, CODE_LIMITS, at);
       await issueCode(db, sms, policy, 'signup', phone, at);
       return { success: true, message: `We sent a ${policy.length}-digit code to +91 ${phone}` };
     },
@@ -346,12 +344,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     z.object({ name: text(200), ...credentials, inputOtp: loose(20) }),
     async ({ body, req }) => {
       const at = clock.now().getTime();
-      await rateLimit(
-        db,
-        limitKeys('register', body.phone.trim(), address(req), LOGIN_LIMITS),
-        LOGIN_LIMITS.windowMs,
-        at,
-      );
+      await throttle('register', body.phone.trim(), req, LOGIN_LIMITS, at);
       const s = await register(db, clock, policy, {
         name: body.name,
         phone: body.phone,
@@ -367,12 +360,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   route('forgot_send_otp.php', 'none', z.object({ phone: text(40) }), async ({ body, req }) => {
     const phone = checkPhone(body.phone);
     const at = clock.now().getTime();
-    await rateLimit(
-      db,
-      limitKeys('code', phone, address(req), CODE_LIMITS),
-      CODE_LIMITS.windowMs,
-      at,
-    );
+    await throttle('code', phone, req, CODE_LIMITS, at);
     const player = await db.kysely
       .selectFrom('players')
       .select(['id', 'blocked'])
@@ -394,12 +382,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     }),
     async ({ body, req }) => {
       const at = clock.now().getTime();
-      await rateLimit(
-        db,
-        limitKeys('reset', body.phone.trim(), address(req), LOGIN_LIMITS),
-        LOGIN_LIMITS.windowMs,
-        at,
-      );
+      await throttle('reset', body.phone.trim(), req, LOGIN_LIMITS, at);
       await resetPassword(db, clock, policy, {
         phone: body.phone,
         password: body.password,
