@@ -13,7 +13,7 @@ import Animated, {
 import { Colors, Fonts, SF, SW, Shadows, VectorIcon } from '@/components';
 import { networkService } from '@/platform/network';
 
-import { fallbackPageText } from '../fallbackPageText';
+import { fallbackPage } from '../fallbackPage';
 
 const BADGE = SW(112);
 const SPIN_MS = 800;
@@ -64,7 +64,7 @@ export function NoInternetPage() {
   }));
 
   return (
-    <View testID="no-internet-page" style={styles.root}>
+    <View testID="no-internet-page" style={fallbackPage.root}>
       <StatusBar style="light" />
       <Animated.View style={[styles.badge, iconStyle]}>
         <VectorIcon
@@ -74,12 +74,10 @@ export function NoInternetPage() {
           color={Colors.accent}
         />
       </Animated.View>
-      <Text style={fallbackPageText.title} accessibilityRole="header">
+      <Text style={fallbackPage.title} accessibilityRole="header">
         No Connection
       </Text>
-      <Text style={fallbackPageText.text}>
-        Please check your internet connection and try again.
-      </Text>
+      <Text style={fallbackPage.text}>Please check your internet connection and try again.</Text>
       <Pressable
         testID="no-internet-retry"
         accessibilityRole="button"
@@ -96,13 +94,6 @@ export function NoInternetPage() {
 }
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    backgroundColor: Colors.bgBase,
-  },
   badge: {
     width: BADGE,
     height: BADGE,

@@ -12,7 +12,7 @@ import Animated, {
 
 import { Colors, Fonts, SF, SW, VectorIcon } from '@/components';
 
-import { fallbackPageText } from '../fallbackPageText';
+import { fallbackPage } from '../fallbackPage';
 
 const BADGE = SW(96);
 
@@ -35,7 +35,7 @@ export function NotFoundPage() {
   const badgeStyle = useAnimatedStyle(() => ({ transform: [{ scale: pulse.value }] }));
 
   return (
-    <View testID="not-found-page" style={styles.root}>
+    <View testID="not-found-page" style={fallbackPage.root}>
       <StatusBar style="light" />
       <View style={styles.code} accessible accessibilityLabel="404">
         <Text style={styles.four}>4</Text>
@@ -49,10 +49,10 @@ export function NotFoundPage() {
         </Animated.View>
         <Text style={styles.four}>4</Text>
       </View>
-      <Text style={fallbackPageText.title} accessibilityRole="header">
+      <Text style={fallbackPage.title} accessibilityRole="header">
         Page Not Found
       </Text>
-      <Text style={fallbackPageText.text}>
+      <Text style={fallbackPage.text}>
         The screen you&apos;re looking for doesn&apos;t exist or has been moved.
       </Text>
     </View>
@@ -60,13 +60,6 @@ export function NotFoundPage() {
 }
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    backgroundColor: Colors.bgBase,
-  },
   code: { flexDirection: 'row', alignItems: 'center', gap: SW(10) },
   four: {
     color: Colors.royalGold,

@@ -2,8 +2,15 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, Fonts, SF } from '@/components';
 
-/** Title and message of the two pages that stand in for the app (not found, offline). */
-export const fallbackPageText = StyleSheet.create({
+/** Layout, title and message of the two pages that stand in for the app (not found, offline). */
+export const fallbackPage = StyleSheet.create({
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    backgroundColor: Colors.bgBase,
+  },
   title: {
     marginTop: 28,
     color: Colors.textPrimary,
