@@ -18,12 +18,14 @@ function note(problems: string[], title: string, rows: readonly unknown[]): void
   );
 }
 
-async function rows<T>(db: Db, query: string): Promise<T[]> {
+/** Runs a raw query (the bank checks read whole tables, in pages). */
+export async function rows<T>(db: Db, query: string): Promise<T[]> {
   const r = await sql.raw<T>(query).execute(db.kysely);
   return r.rows;
 }
 
-const num = (v: unknown): number => Number(v ?? 0);
+/** A column read as a number, with NULL (an empty sum) as zero. */
+export const num = (v: unknown): number => Number(v ?? 0);
 
 /** Double-entry invariants: no negative wallet, balances equal their entries, all sums zero. */
 export async function checkBooks(db: Db): Promise<Report> {

@@ -1,8 +1,8 @@
 // Holds the database to the clients' journal: every accepted operation stored exactly once,
 // every refused one absent, every operator decision acted on once, and each wallet equal to
 // what its own accepted operations add up to.
-import { sql } from 'kysely';
 import type { Db } from '../../src/db/index.ts';
+import { num, rows } from './check.ts';
 import {
   addToPrint,
   emptyPrint,
@@ -16,12 +16,6 @@ import {
 export interface Verdict {
   problems: string[];
   stats: Record<string, number>;
-}
-
-const num = (v: unknown): number => Number(v ?? 0);
-
-async function rows<T>(db: Db, query: string): Promise<T[]> {
-  return (await sql.raw<T>(query).execute(db.kysely)).rows;
 }
 
 function sample(list: unknown[]): string {
