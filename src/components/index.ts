@@ -23,3 +23,7 @@ export {
 export { GradientButton, type GradientButtonProps } from './GradientButton';
 export { AuthTextField, type AuthTextFieldProps } from './AuthTextField';
 export { ScreenBackground, type ScreenBackgroundProps } from './ScreenBackground';
+export { PressableScale, type PressableScaleProps } from './PressableScale';
+export { ZoomModal, type ZoomModalProps } from './ZoomModal';
+export { Shimmer, type ShimmerProps } from './Shimmer';
+export { ErrorRetryView, type ErrorRetryViewProps } from './ErrorRetryView';

@@ -1,0 +1,86 @@
+import { useEffect, type ReactNode } from 'react';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { Colors, Radius, Shadows } from './theme';
+
+export type ZoomModalProps = {
+  visible: boolean;
+  children: ReactNode;
+  /** Opacity of the black overlay: 0.8 for the offer, 0.75 for the success prompt. */
+  dim?: number;
+  /** Zoom the card in over 350 ms; off for prompts that simply appear. */
+  zoom?: boolean;
+  cardStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+const ZOOM_MS = 350;
+
+// Prompts that must be answered ignore the back key; their own buttons close them.
+const ignoreBack = () => {};
+
+/** A modal prompt: dark overlay fading in, a card zooming in, the back key ignored. */
+export function ZoomModal({
+  visible,
+  children,
+  dim = 0.5,
+  zoom = true,
+  cardStyle,
+  testID,
+  accessibilityLabel,
+}: ZoomModalProps) {
+  const progress = useSharedValue(zoom ? 0 : 1);
+  useEffect(() => {
+    if (!zoom) return;
+    if (visible) {
+      progress.set(0);
+      progress.set(withTiming(1, { duration: ZOOM_MS, easing: Easing.out(Easing.back(1.4)) }));
+    }
+  }, [visible, zoom, progress]);
+  const cardAnimated = useAnimatedStyle(() => ({
+    opacity: Math.min(1, progress.get() * 1.6),
+    transform: [{ scale: 0.7 + 0.3 * progress.get() }],
+  }));
+
+  if (!visible) return null;
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={ignoreBack}
+      accessibilityViewIsModal
+    >
+      <View
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+        style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})` }]}
+      >
+        <Animated.View style={[styles.card, cardStyle, cardAnimated]}>{children}</Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    padding: 22,
+    alignItems: 'center',
+    borderRadius: Radius.xl,
+    backgroundColor: Colors.bgSurface,
+    borderWidth: 1,
+    borderColor: Colors.glassBorder,
+    ...Shadows.goldGlow,
+  },
+});
