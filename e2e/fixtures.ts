@@ -17,14 +17,15 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { GAME_NOW } from './lib/gameClock';
 import {
   demoCredentials,
+  signUpPlayer,
   startOperatorServer,
   type DemoCredentials,
+  type NewPlayer,
   type RunningOperator,
 } from './lib/operatorServer';
 import { waitGone, waitVisible } from './lib/ui';
-import { TestServer } from './testServer';
-
 import { WEB_DIR_ENV } from './lib/webBuild';
+import { TestServer } from './testServer';
 
 /** Long enough for the splash to be seen, short enough not to slow the run. */
 const SPLASH_HOLD_MS = 700;
@@ -40,7 +41,13 @@ export interface Scripted {
 }
 
 export interface Operator extends RunningOperator {
+  /** The seeded demo player, shared by the worker's journeys. */
   credentials: DemoCredentials;
+  /**
+   * A player of the journey's own, signed up on this server, with `rupees` in the wallet: for
+   * journeys whose balance or records must not depend on other journeys.
+   */
+  newPlayer(rupees?: number): Promise<NewPlayer>;
 }
 
 interface WorkerFixtures {
@@ -79,11 +86,20 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
 
   operator: [
-    async ({ webDir }, use) => {
+    async ({ webDir }, use, workerInfo) => {
       const server = await startOperatorServer({ webDir, env: { VELMORA_NOW: GAME_NOW } });
       runningOperator = server;
+      let made = 0;
+      const newPlayer = async (rupees = 0) => {
+        // Ten digits, unique per worker; the seed's demo player starts with 9.
+        const serial = String(++made).padStart(7, '0');
+        const phone = `7${String(workerInfo.parallelIndex % 100).padStart(2, '0')}${serial}`;
+        const player = { name: `Journey Player ${made}`, phone, password: `journey-${serial}` };
+        await signUpPlayer(server, player, rupees);
+        return player;
+      };
       try {
-        await use({ ...server, credentials: await demoCredentials() });
+        await use({ ...server, credentials: await demoCredentials(), newPlayer });
       } finally {
         runningOperator = undefined;
         await server.stop();

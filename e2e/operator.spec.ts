@@ -64,4 +64,20 @@ test.describe('operator server', () => {
 
     await test.step('logout returns to login', () => logOut(page));
   });
+
+  test('a player of its own is signed up with a credited wallet and signs in', async ({
+    page,
+    operator,
+  }) => {
+    const player = await operator.newPlayer(250);
+    await page.goto(operator.url);
+    await waitVisible(page, 'login-screen');
+    await signIn(page, player.phone, player.password);
+    await waitVisible(page, 'screen-HomeTab');
+    const players = JSON.parse(await operator.cli('players', '--json')) as {
+      phone: string;
+      balance: string;
+    }[];
+    expect(players.find((p) => p.phone === player.phone)?.balance).toBe('250.00');
+  });
 });
