@@ -27,7 +27,7 @@ export function findChromium(): string {
 }
 
 /** Flags that keep Chromium from reaching out to Google's services on its own. */
-const QUIET_FLAGS = [
+export const QUIET_FLAGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -1,12 +1,30 @@
+import { Platform } from 'react-native';
+
 const DEFAULT_SERVER_URL = 'https://api.velmora.app';
 
-function baseUrl(configured: string | undefined): string {
-  const value = configured?.trim() ?? '';
-  return (value === '' ? DEFAULT_SERVER_URL : value).replace(/\/+$/, '');
+/**
+ * `EXPO_PUBLIC_SERVER_URL=same-origin` makes a web build talk to whichever server served it, so
+ * one build serves any address (the browser journeys share one build between many servers).
+ */
+export const SAME_ORIGIN = 'same-origin';
+
+/** The server's base URL from the build setting and, on web, the page's own origin. */
+export function resolveServerUrl(configured: string | undefined, pageOrigin?: string): string {
+  let url = configured?.trim() || DEFAULT_SERVER_URL;
+  if (url === SAME_ORIGIN) {
+    // A page opened from a file has the opaque origin "null"; there is no server behind it.
+    url = pageOrigin && pageOrigin !== 'null' ? pageOrigin : DEFAULT_SERVER_URL;
+  }
+  return url.replace(/\/+$/, '');
+}
+
+function webOrigin(): string | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  return window.location?.origin;
 }
 
 /** Server settings. Expo inlines only the literal `process.env.EXPO_PUBLIC_*` expression. */
 export const network = {
-  serverip: baseUrl(process.env.EXPO_PUBLIC_SERVER_URL),
+  serverip: resolveServerUrl(process.env.EXPO_PUBLIC_SERVER_URL, webOrigin()),
   apkVersion: 1,
 } as const;

@@ -133,7 +133,7 @@ export const DEMO_TEXTS = {
     'Welcome to Velmora! Results are declared on time, every time. Deposits are confirmed within 15 minutes.',
   offerMessage: 'First deposit of the day? Add ₹500 or more and play all four games tonight.',
   whatsapp: '919000000001',
-  helpNumber: '919000000002',
+  helpNumber: '+919000000002',
   appLink: 'https://velmora.example/download',
   appVersion: 1,
   addBalanceMessage: 'Pay to any UPI ID or QR below, then file your request.',
@@ -141,7 +141,7 @@ export const DEMO_TEXTS = {
   depositWarn: 'Never share your password or one-time code with anyone, including our staff.',
   withdrawMessage: 'Withdrawals are paid to your saved account between 10:00 and 22:00.',
   withdrawWarn: 'Check your payout account details before you request a withdrawal.',
-  contactPhone: '919000000002',
+  contactPhone: '+919000000002',
   contactWhatsapp: '919000000001',
   contactEmail: 'support@velmora.example',
   rules: [

@@ -3,8 +3,15 @@ import type { PlayType } from '../db/schema.ts';
 import { localDate, type Clock } from '../clock.ts';
 import { groupStatement, sqliteStatements, transaction } from '../db/index.ts';
 import { Refusal } from '../errors.ts';
-import { isCpPatti, isResultOrder, loadSchedule, nextSlot, slotNow } from './games.ts';
-import { rupeeText, showPaise, wholeRupees } from './money.ts';
+import {
+  inResultOrder,
+  isCpPatti,
+  isResultOrder,
+  loadSchedule,
+  nextSlot,
+  slotNow,
+} from './games.ts';
+import { MAX_AMOUNT_PAISE, rupeeText, showPaise } from './money.ts';
 import { cached } from './cache.ts';
 import { readSettings, rupeesSetting } from './settings.ts';
 
@@ -32,6 +39,39 @@ const FORM: Record<PlayType, { test: (d: string) => boolean; message: string }> 
     message: 'CP bets take pattis of three different digits in result order, as CP lists them',
   },
 };
+
+/**
+ * Why a digit does not fit its play type, naming the entry. The app lets a player type any three
+ * digits, so a patti that only needs reordering is answered with its accepted form.
+ */
+function formRefusal(playType: PlayType, digit: string): Refusal {
+  if (digit === '') return new Refusal(400, 'Every bet needs a digit');
+  const reorderable =
+    (playType === 'patti' || (playType === 'cp' && new Set(digit).size === 3)) &&
+    /^\d{3}$/.test(digit);
+  if (reorderable) {
+    const accepted = inResultOrder([...digit].map(Number));
+    return new Refusal(400, `${digit}: did you mean ${accepted}?`);
+  }
+  return new Refusal(400, `${digit}: ${FORM[playType].message}`);
+}
+
+/**
+ * Reads a bet's amount as paise: a whole number of rupees as text ("50", "0050") or a number.
+ * Infinity for whole numbers too large to hold, so they are refused as too large rather than as
+ * not whole; null for anything that is not a whole number (fractions, signs, exponents, blanks).
+ */
+function betAmount(value: unknown): number | null {
+  if (typeof value === 'number') {
+    if (!Number.isInteger(value) || value < 0) return null;
+    return Number.isSafeInteger(value) ? value * 100 : Infinity;
+  }
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!/^\d+$/.test(text)) return null;
+  const digits = text.replace(/^0+(?=\d)/, '');
+  return digits.length > 15 ? Infinity : Number(digits) * 100;
+}
 
 export interface BetRequest {
   categoryId: unknown;
@@ -88,20 +128,16 @@ export async function placeBets(
   const date = localDate(clock);
   // A declared result is checked inside the transaction.
   const state = slotNow(slot, date, clock).state;
-  if (state !== 'open') {
-    throw new Refusal(
-      409,
-      state === 'upcoming'
-        ? 'Betting has not opened yet for this slot'
-        : 'Betting is closed for this slot',
-    );
-  }
+  if (state === 'upcoming') throw new Refusal(409, 'Betting has not opened yet for this slot');
+  if (state === 'off') throw new Refusal(409, `${slot.name} does not run today`);
+  if (state !== 'open') throw closed();
   if (playType === 'jodi' && !nextSlot(schedule, slot, date)) {
     throw new Refusal(400, 'Jodi is not played on the last slot of the day');
   }
 
   const settings = await cached(db, 'settings', 1000, () => readSettings(db.kysely));
-  const maxBet = rupeesSetting(settings, 'max_bet');
+  const maxBet = Math.min(rupeesSetting(settings, 'max_bet'), MAX_AMOUNT_PAISE);
+  const minBet = Math.max(slot.min_bid, 100);
   const seen = new Set<string>();
   const bets: { digit: string; amount: number }[] = [];
   for (const item of req.betList as unknown[]) {
@@ -110,15 +146,22 @@ export async function placeBets(
       unknown
     >;
     const digit = typeof entry.digit === 'string' ? entry.digit : '';
-    if (!FORM[playType].test(digit)) throw new Refusal(400, FORM[playType].message);
+    if (!FORM[playType].test(digit)) throw formRefusal(playType, digit);
     if (seen.has(digit)) throw new Refusal(400, `Digit ${digit} is listed more than once`);
     seen.add(digit);
-    const amount = wholeRupees(entry.amount);
-    if (amount === null || amount === 0) {
-      throw new Refusal(400, 'Every amount must be a whole number of rupees');
+    const amount = betAmount(entry.amount);
+    if (amount === null) throw new Refusal(400, 'Every amount must be a whole number of rupees');
+    if (amount > maxBet) {
+      throw new Refusal(400, `The largest amount for one bet is ₹${maxBet / 100}`);
     }
-    if (amount < slot.min_bid) throw new Refusal(400, `Minimum bid is ${rupeeText(slot.min_bid)}`);
-    if (amount > maxBet) throw new Refusal(400, `Maximum bid is ${rupeeText(maxBet)}`);
+    if (amount < minBet) {
+      throw new Refusal(
+        400,
+        slot.min_bid >= 100
+          ? `Minimum bid is ${rupeeText(slot.min_bid)}`
+          : 'Every amount must be at least ₹1',
+      );
+    }
     bets.push({ digit, amount });
   }
   const total = bets.reduce((s, b) => s + b.amount, 0);

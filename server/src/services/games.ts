@@ -22,8 +22,8 @@ export function singleOf(patti: string): number {
   return [...patti].reduce((s, ch) => s + Number(ch), 0) % 10;
 }
 
-/** Puts three digits into result order. */
-function inResultOrder(digits: number[]): string {
+/** Puts digits into result order. */
+export function inResultOrder(digits: number[]): string {
   return [...digits].sort((x, y) => rank(x) - rank(y)).join('');
 }
 

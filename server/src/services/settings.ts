@@ -1,7 +1,7 @@
 import type { Db, Q } from '../db/index.ts';
 import { Refusal } from '../errors.ts';
 
-type Kind = 'text' | 'flag' | 'rupees' | 'rate' | 'json-list' | 'number';
+type Kind = 'text' | 'flag' | 'rupees' | 'rate' | 'json-list' | 'number' | 'dial' | 'whatsapp';
 
 interface SettingDefinition {
   kind: Kind;
@@ -19,10 +19,10 @@ export const SETTING_DEFAULTS = {
   app_link: { kind: 'text', value: '' },
   welcome_message: { kind: 'text', value: 'Welcome to Velmora! Play responsibly.' },
   offer_message: { kind: 'text', value: '' },
-  help_number: { kind: 'text', value: '' },
-  whatsapp: { kind: 'text', value: '' },
-  contact_phone: { kind: 'text', value: '' },
-  contact_whatsapp: { kind: 'text', value: '' },
+  help_number: { kind: 'dial', value: '' },
+  whatsapp: { kind: 'whatsapp', value: '' },
+  contact_phone: { kind: 'dial', value: '' },
+  contact_whatsapp: { kind: 'whatsapp', value: '' },
   banners: { kind: 'json-list', value: '[]' },
   deposit_message: { kind: 'text', value: '' },
   deposit_message2: { kind: 'text', value: '' },
@@ -53,6 +53,27 @@ export function isSettingKey(key: string): key is SettingKey {
   return Object.prototype.hasOwnProperty.call(SETTING_DEFAULTS, key);
 }
 
+const PHONE_TEXT = /^\+?[\d\s-]{3,24}$/;
+
+/**
+ * A telephone number that the dialler takes as it stands. An Indian mobile written with its
+ * country code but without "+" ("919000000002") would be dialled as a local number, so it gets
+ * its "+"; separators are dropped. Anything else (local, toll-free, already with "+") is kept.
+ */
+export function dialable(value: string): string {
+  const text = value.trim();
+  if (!PHONE_TEXT.test(text)) return text;
+  const digits = text.replace(/\D/g, '');
+  if (text.startsWith('+') || /^91[6-9]\d{9}$/.test(digits)) return `+${digits}`;
+  return digits;
+}
+
+/** WhatsApp links take the number as digits only, country code first. */
+export function whatsappDigits(value: string): string {
+  const text = value.trim();
+  return PHONE_TEXT.test(text) ? text.replace(/\D/g, '') : text;
+}
+
 export async function readSettings(q: Q): Promise<Settings> {
   const rows = await q.selectFrom('settings').select(['key', 'value']).execute();
   const out = {} as Settings;
@@ -75,6 +96,11 @@ function check(key: SettingKey, value: string): string {
     case 'rate':
       if (!/^\d{1,6}$/.test(value) || Number(value) < 1) throw bad('a whole number of at least 1');
       return String(Number(value));
+    case 'dial':
+    case 'whatsapp':
+      if (value.trim() === '') return '';
+      if (!PHONE_TEXT.test(value.trim())) throw bad('a telephone number such as +919000000002');
+      return definition.kind === 'dial' ? dialable(value) : whatsappDigits(value);
     case 'number':
       if (!/^\d{1,6}$/.test(value)) throw bad('a whole number');
       return String(Number(value));

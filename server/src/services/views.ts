@@ -25,7 +25,7 @@ import {
 import { PLAY_LABELS } from './bets.ts';
 import { showPaise } from './money.ts';
 import { DEPOSIT_METHODS, WITHDRAW_METHODS } from './payments.ts';
-import { listSetting, readSettings, rupeesSetting } from './settings.ts';
+import { dialable, listSetting, readSettings, rupeesSetting, whatsappDigits } from './settings.ts';
 
 /** Turns a stored picture path ("/media/x.svg") into an address the app can load. */
 export type Link = (path: string) => string;
@@ -147,9 +147,9 @@ export async function dashboard(db: Db) {
   const s = await readSettings(db.kysely);
   return {
     welcome_message: s.welcome_message,
-    whatsapp: s.whatsapp,
+    whatsapp: whatsappDigits(s.whatsapp),
     offer_message: s.offer_message,
-    help_number: s.help_number,
+    help_number: dialable(s.help_number),
     app_link: s.app_link,
     app_version: Number(s.app_version),
   };
@@ -628,5 +628,9 @@ export async function notifications(
 
 export async function contact(db: Db) {
   const s = await readSettings(db.kysely);
-  return { phone: s.contact_phone || s.help_number, whatsapp: s.contact_whatsapp || s.whatsapp };
+  // Stored before numbers were checked on writing, a value may still lack its "+".
+  return {
+    phone: dialable(s.contact_phone || s.help_number),
+    whatsapp: whatsappDigits(s.contact_whatsapp || s.whatsapp),
+  };
 }

@@ -1,0 +1,48 @@
+import { expect, test } from './fixtures';
+import { press, screenshot, SETTLE_MS, signIn, waitGone, waitVisible } from './lib/ui';
+import { SCRIPTED_PLAYER } from './testServer';
+
+test.describe('connection and service state (scripted server)', () => {
+  test('offline shows the no-connection page; back online the splash checks the login', async ({
+    page,
+    scripted,
+  }) => {
+    const { server } = scripted;
+    await scripted.launch(page, 'login-screen');
+    await signIn(page, SCRIPTED_PLAYER.phone, SCRIPTED_PLAYER.password);
+    await waitVisible(page, 'screen-HomeTab');
+
+    await test.step('offline: the no-connection page replaces the main frame', async () => {
+      await page.context().setOffline(true);
+      await waitVisible(page, 'no-internet-page');
+      await waitGone(page, 'screen-HomeTab');
+      await page.waitForTimeout(SETTLE_MS);
+      await screenshot(page, 'no-internet-page');
+      await press(page, 'no-internet-retry');
+      await page.waitForTimeout(SETTLE_MS);
+      await waitVisible(page, 'no-internet-page');
+    });
+
+    await test.step('online again: the splash checks the stored login, then Home', async () => {
+      server.reset();
+      server.checkDelayMs = 700;
+      await page.context().setOffline(false);
+      await waitVisible(page, 'splash-screen');
+      await waitVisible(page, 'screen-HomeTab');
+      await waitGone(page, 'no-internet-page');
+      const userCheck = server.calls('user.php');
+      expect(userCheck, 'user.php sent once on reconnect').toHaveLength(1);
+      const sent = userCheck[0]!;
+      expect(
+        server.isIssuedSession(sent.body.token, sent.accessToken),
+        'user.php carries the stored token and the accesstoken header',
+      ).toBe(true);
+    });
+  });
+
+  test('a closed service leads to the not-found page', async ({ page, scripted }) => {
+    scripted.server.appStatus = 0;
+    await scripted.launch(page, 'not-found-page');
+    await waitGone(page, 'login-screen');
+  });
+});
