@@ -18,15 +18,15 @@ import {
   Shadows,
   VectorIcon,
   glassCardStrong,
-  useNotice,
 } from '@/components';
 import type { ContactTabScreenProps } from '@/navigation/types';
 import { linkService } from '@/platform/links';
 
+import { useToast } from '../common/useToast';
 import { telLink, whatsappLink } from './contactLinks';
 
 export function ContactTab({ navigation }: ContactTabScreenProps) {
-  const { showToast } = useNotice();
+  const showToast = useToast();
   const [phone, setPhone] = useState('');
   const [whatsapp, setWhatsapp] = useState('');
   const [busy, setBusy] = useState(false);

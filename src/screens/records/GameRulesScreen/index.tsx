@@ -17,11 +17,11 @@ import {
   Shimmer,
   VectorIcon,
   glassCard,
-  useNotice,
   type Glyph,
 } from '@/components';
 import type { SideDrawerScreenProps } from '@/navigation/types';
 
+import { useToast } from '../common/useToast';
 import { GameRuleCard } from './GameRuleCard';
 
 export const FALLBACK_HEADING = 'Velmora এর সমস্ত সদস্য দের জন্য কিছু নিয়মাবলি';
@@ -29,7 +29,7 @@ export const FALLBACK_HEADING = 'Velmora এর সমস্ত সদস্য 
 type Rules = Partial<RulesInfo>;
 
 export function GameRulesScreen({ navigation }: SideDrawerScreenProps<'GameRulesScreen'>) {
-  const { showToast } = useNotice();
+  const showToast = useToast();
   const [rules, setRules] = useState<Rules>({});
   const [firstLoad, setFirstLoad] = useState(true);
   const [refreshing, setRefreshing] = useState(false);

@@ -3,8 +3,9 @@ import { useCallback, useState } from 'react';
 import { request } from '@/api/client';
 import type { JoinedGameRecord } from '@/api/schemas';
 import { STORAGE_KEYS } from '@/api/session';
-import { useNotice } from '@/components';
 import { secureStore } from '@/platform/secureStore';
+
+import { useToast } from './useToast';
 
 async function storedToken(): Promise<string> {
   try {
@@ -16,7 +17,7 @@ async function storedToken(): Promise<string> {
 
 /** The games the player has bets in, as both record tabs list them. */
 export function useJoinedGames() {
-  const { showToast } = useNotice();
+  const showToast = useToast();
   const [games, setGames] = useState<JoinedGameRecord[]>([]);
   const [busy, setBusy] = useState(false);
 
