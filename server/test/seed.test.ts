@@ -18,7 +18,7 @@ describe('demo game labels', () => {
     for (const g of DEMO_GAMES) {
       assert.ok(g.label.trim().length > 0, `${g.name} has no label`);
       assert.notEqual(g.label.toLowerCase(), g.name.toLowerCase());
-      assert.ok(g.label.length <= 32, `${g.name}: label too long for one card line`);
+      assert.ok(g.label.length <= 26, `${g.name}: label too long for one card line`);
     }
     assert.equal(new Set(labels).size, labels.length);
   });

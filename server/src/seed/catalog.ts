@@ -38,7 +38,7 @@ export const DEMO_GAMES: DemoGame[] = [
   {
     key: 'amber-crown',
     name: 'Amber Crown',
-    label: 'Royal draws, dawn to midnight',
+    label: 'Royal draws all day',
     emblem: 'crown',
     badge: 'HOT',
     minBid: 10,
