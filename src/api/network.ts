@@ -23,8 +23,17 @@ function webOrigin(): string | undefined {
   return window.location?.origin;
 }
 
+/** The operator's zone: the day's schedule is written in its wall-clock time. */
+const DEFAULT_GAME_TIME_ZONE = 'Asia/Kolkata';
+
+function timeZone(configured: string | undefined): string {
+  const value = configured?.trim() ?? '';
+  return value === '' ? DEFAULT_GAME_TIME_ZONE : value;
+}
+
 /** Server settings. Expo inlines only the literal `process.env.EXPO_PUBLIC_*` expression. */
 export const network = {
   serverip: resolveServerUrl(process.env.EXPO_PUBLIC_SERVER_URL, webOrigin()),
   apkVersion: 1,
+  gameTimeZone: timeZone(process.env.EXPO_PUBLIC_GAME_TIME_ZONE),
 } as const;

@@ -11,6 +11,8 @@ export interface DemoSlot {
 export interface DemoGame {
   key: string;
   name: string;
+  /** A short tagline shown under the name on game cards. */
+  label: string;
   emblem: 'crown' | 'lagoon' | 'falcon' | 'comet';
   badge: string;
   minBid: number;
@@ -36,6 +38,7 @@ export const DEMO_GAMES: DemoGame[] = [
   {
     key: 'amber-crown',
     name: 'Amber Crown',
+    label: 'Royal draws all day',
     emblem: 'crown',
     badge: 'HOT',
     minBid: 10,
@@ -55,6 +58,7 @@ export const DEMO_GAMES: DemoGame[] = [
   {
     key: 'silver-lagoon',
     name: 'Silver Lagoon',
+    label: 'Seven tides a day',
     emblem: 'lagoon',
     badge: 'NEW',
     minBid: 10,
@@ -73,6 +77,7 @@ export const DEMO_GAMES: DemoGame[] = [
   {
     key: 'night-falcon',
     name: 'Night Falcon',
+    label: 'Quick flights, low stakes',
     emblem: 'falcon',
     badge: '',
     minBid: 5,
@@ -91,6 +96,7 @@ export const DEMO_GAMES: DemoGame[] = [
   {
     key: 'jade-comet',
     name: 'Jade Comet',
+    label: 'Fast draws till late',
     emblem: 'comet',
     badge: 'LIVE',
     minBid: 20,

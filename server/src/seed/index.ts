@@ -85,7 +85,7 @@ async function seedCatalogue(db: Db): Promise<SlotRow[]> {
         .insertInto('games')
         .values({
           name: g.name,
-          label: g.name,
+          label: g.label,
           thumb: `/media/games/${g.key}.png`,
           badge: g.badge,
           position: gi + 1,

@@ -1,15 +1,203 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeInDown } from 'react-native-reanimated';
 
-import type { RootStackParamList } from '@/navigation/types';
-import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
+import { request } from '@/api/client';
+import type { DayTable, ResultEntry } from '@/api/schemas';
+import {
+  Colors,
+  Fonts,
+  Header,
+  Loader,
+  Radius,
+  SF,
+  SH,
+  SW,
+  Shadows,
+  glassCard,
+} from '@/components';
+import type { RootScreenProps } from '@/navigation/types';
 
-export function BitResults() {
-  const route = useRoute<RouteProp<RootStackParamList, 'BitResults'>>();
-  const name = route.params?.gameDetails?.name;
+import { displayText } from '../common/routeText';
+import { GetWinDigit, type ResultView } from './GetWinDigit';
+
+const VIEWS: { key: ResultView; label: string }[] = [
+  { key: 'single', label: 'Single' },
+  { key: 'jodi', label: 'Jodi' },
+];
+
+export function BitResults({ navigation, route }: RootScreenProps<'BitResults'>) {
+  const gameDetails = route.params?.gameDetails ?? {};
+  const categoryId = gameDetails.category_id;
+  const [view, setView] = useState<ResultView>('single');
+  const [today, setToday] = useState<DayTable[]>([]);
+  const [older, setOlder] = useState<DayTable[]>([]);
+  const [busy, setBusy] = useState(false);
+
+  const load = useCallback(
+    async (playType: ResultView) => {
+      setBusy(true);
+      try {
+        const reply = await request('result_list.php', {
+          category_id: categoryId,
+          play_type: playType,
+        });
+        if (reply.ok) {
+          setToday(reply.data.game_result);
+          setOlder(reply.data.game_old_result);
+        }
+      } finally {
+        setBusy(false);
+      }
+    },
+    [categoryId],
+  );
+
+  useEffect(() => {
+    // Fetching is what this effect is for; the busy flag goes up with the request.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load(view);
+  }, [load, view]);
+
   return (
-    <PlaceholderScreen
-      title={typeof name === 'string' ? name : 'Results'}
-      subtitle="Winning numbers"
-    />
+    <View testID="screen-BitResults" style={styles.root}>
+      <StatusBar style="light" />
+      <Header
+        navigationProps={navigation}
+        title={displayText(gameDetails.name)}
+        subtitle="Winning numbers"
+      />
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <View style={styles.selector} accessibilityRole="tablist">
+          {VIEWS.map(({ key, label }) => {
+            const active = key === view;
+            return (
+              <Pressable
+                key={key}
+                testID={`result-view-${key}`}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                accessibilityState={{ selected: active }}
+                onPress={() => setView(key)}
+                style={[styles.viewButton, active ? styles.viewActive : styles.viewIdle]}
+              >
+                {active ? <View style={styles.sheen} /> : null}
+                <Text style={active ? styles.viewActiveLabel : styles.viewIdleLabel}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        {today.map((day, index) => (
+          <DayCard
+            key={`today-${index}`}
+            testID={`day-today-${index}`}
+            day={day}
+            view={view}
+            widthCount={day.rowResult.length}
+            index={index}
+          />
+        ))}
+        {older.map((day, index) => (
+          <DayCard
+            key={`older-${index}`}
+            testID={`day-older-${index}`}
+            day={day}
+            view={view}
+            index={today.length + index}
+          />
+        ))}
+      </ScrollView>
+      <Loader loading={busy} />
+    </View>
   );
 }
+
+type DayCardProps = {
+  day: DayTable;
+  view: ResultView;
+  widthCount?: number;
+  index: number;
+  testID: string;
+};
+
+function DayCard({ day, view, widthCount, index, testID }: DayCardProps) {
+  const row = (entries: ResultEntry[], name: string) => (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      testID={`${testID}-${name}`}
+    >
+      {entries.map((entry, i) => (
+        <GetWinDigit
+          key={String(i)}
+          testID={`${testID}-${name}-${i}`}
+          view={view}
+          entry={entry}
+          widthCount={widthCount}
+        />
+      ))}
+    </ScrollView>
+  );
+  return (
+    <Animated.View
+      entering={FadeInDown.delay(Math.min(index, 6) * 60).duration(350)}
+      testID={testID}
+      style={styles.card}
+    >
+      <LinearGradient
+        colors={Colors.goldGradient}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.band}
+      >
+        <Text style={styles.date}>{day.date}</Text>
+      </LinearGradient>
+      {row(day.rowResult, 'row1')}
+      {day.rowResult2.length > 0 ? row(day.rowResult2, 'row2') : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.bgBase },
+  content: { paddingHorizontal: SW(14), paddingTop: SH(8), paddingBottom: SH(40) },
+  selector: { flexDirection: 'row', gap: SW(10), marginBottom: SH(14) },
+  viewButton: {
+    flex: 1,
+    height: SH(42),
+    borderRadius: Radius.sm,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  viewActive: {
+    backgroundColor: Colors.royalGold,
+    borderColor: Colors.goldBright,
+    ...Shadows.goldGlow,
+  },
+  viewIdle: { backgroundColor: Colors.bgSurface, borderColor: Colors.borderSubtle },
+  sheen: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: '50%',
+    backgroundColor: 'rgba(255,255,255,0.22)',
+  },
+  viewActiveLabel: { color: Colors.blackColor, fontFamily: Fonts.Poppins_Bold, fontSize: SF(14) },
+  viewIdleLabel: { color: Colors.textMuted, fontFamily: Fonts.Poppins_Medium, fontSize: SF(14) },
+  card: { ...glassCard, marginBottom: SH(14), overflow: 'hidden' },
+  band: { paddingVertical: SH(8), alignItems: 'center' },
+  date: {
+    color: Colors.blackColor,
+    fontFamily: Fonts.Poppins_Bold,
+    fontSize: SF(17),
+    textAlign: 'center',
+    letterSpacing: 0.5,
+  },
+  row: { paddingHorizontal: SW(6), paddingVertical: SH(10) },
+});

@@ -1,5 +1,288 @@
-import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeInDown } from 'react-native-reanimated';
 
-export function GameRulesScreen() {
-  return <PlaceholderScreen title="Game Rules" />;
+import { request } from '@/api/client';
+import type { RulesInfo } from '@/api/schemas';
+import {
+  Colors,
+  Fonts,
+  Header,
+  Radius,
+  SF,
+  SH,
+  SW,
+  Shimmer,
+  VectorIcon,
+  glassCard,
+  type Glyph,
+} from '@/components';
+import type { SideDrawerScreenProps } from '@/navigation/types';
+
+import { useToast } from '../common/useToast';
+import { GameRuleCard } from './GameRuleCard';
+
+export const FALLBACK_HEADING = 'Velmora এর সমস্ত সদস্য দের জন্য কিছু নিয়মাবলি';
+
+type Rules = Partial<RulesInfo>;
+
+export function GameRulesScreen({ navigation }: SideDrawerScreenProps<'GameRulesScreen'>) {
+  const showToast = useToast();
+  const [rules, setRules] = useState<Rules>({});
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const load = useCallback(
+    async (quiet: boolean) => {
+      if (quiet) setRefreshing(true);
+      try {
+        const reply = await request('game_rule.php');
+        if (reply.ok) setRules(reply.data);
+        else {
+          showToast({
+            type: 'warning',
+            title: 'Warning',
+            body: reply.error.message ?? 'Failed to load rules',
+          });
+        }
+      } finally {
+        if (quiet) setRefreshing(false);
+        else setFirstLoad(false);
+      }
+    },
+    [showToast],
+  );
+
+  useEffect(() => {
+    // Fetching is what this effect is for; the busy flag goes up with the request.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load(false);
+  }, [load]);
+
+  const heading = rules.ruleHeading ? rules.ruleHeading : FALLBACK_HEADING;
+  const info: { key: string; text: string | undefined; glyph: Glyph }[] = [
+    {
+      key: 'deposit',
+      text: rules.minimum_deposit,
+      glyph: { set: 'MaterialCommunityIcons', name: 'arrow-down-circle-outline' },
+    },
+    {
+      key: 'withdraw',
+      text: rules.minimum_withdraw,
+      glyph: { set: 'MaterialCommunityIcons', name: 'arrow-up-circle-outline' },
+    },
+    {
+      key: 'notice',
+      text: rules.widthdraw_message,
+      glyph: { set: 'MaterialCommunityIcons', name: 'bank-transfer' },
+    },
+  ];
+  const notices = [rules.rule_message, rules.rule_message1].filter(
+    (text): text is string => typeof text === 'string' && text !== '',
+  );
+  const games = rules.rules ?? [];
+
+  return (
+    <View testID="screen-GameRulesScreen" style={styles.root}>
+      <StatusBar style="light" />
+      <Header navigationProps={navigation} title="Game Rules" />
+      <ScrollView
+        testID="rules-scroll"
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void load(true)}
+            tintColor={Colors.royalGold}
+            colors={[Colors.royalGold]}
+            progressBackgroundColor={Colors.bgSurface}
+          />
+        }
+      >
+        {firstLoad ? (
+          <View testID="rules-skeleton">
+            {[0, 1, 2].map((n) => (
+              <View key={n} style={styles.skeletonCard}>
+                <Shimmer style={styles.skeletonSquare} />
+                <View style={styles.skeletonLines}>
+                  <Shimmer style={[styles.skeletonBar, styles.skeletonTitle, { width: '70%' }]} />
+                  <Shimmer style={[styles.skeletonBar, { width: '90%' }]} />
+                  <Shimmer style={[styles.skeletonBar, { width: '55%' }]} />
+                </View>
+              </View>
+            ))}
+          </View>
+        ) : (
+          <Animated.View entering={FadeInDown.duration(350)}>
+            <View testID="rules-main" style={styles.main}>
+              <LinearGradient
+                colors={Colors.goldGradient}
+                start={{ x: 0, y: 0.5 }}
+                end={{ x: 1, y: 0.5 }}
+                style={styles.mainHead}
+              >
+                <VectorIcon
+                  icon="MaterialCommunityIcons"
+                  name="book-open-variant"
+                  size={SF(18)}
+                  color={Colors.blackColor}
+                />
+                <Text style={styles.mainTitle}>{'Rules & Regulations'.toUpperCase()}</Text>
+              </LinearGradient>
+              <Text testID="rules-heading" style={styles.heading}>
+                {heading}
+              </Text>
+              <View style={styles.divider}>
+                <View style={styles.dividerLine} />
+                <View style={styles.diamond} />
+                <View style={styles.dividerLine} />
+              </View>
+              {info.map((row) =>
+                row.text ? (
+                  <View key={row.key} testID={`rules-info-${row.key}`} style={styles.infoRow}>
+                    <VectorIcon
+                      icon={row.glyph.set}
+                      name={row.glyph.name}
+                      size={SF(18)}
+                      color={Colors.royalGold}
+                    />
+                    <Text style={styles.infoText}>{row.text}</Text>
+                  </View>
+                ) : null,
+              )}
+            </View>
+
+            {notices.map((text, i) => (
+              <View key={String(i)} testID={`rules-notice-${i}`} style={styles.notice}>
+                <VectorIcon
+                  icon="MaterialCommunityIcons"
+                  name="information-outline"
+                  size={SF(18)}
+                  color={Colors.goldBright}
+                />
+                <Text style={styles.noticeText}>{text}</Text>
+              </View>
+            ))}
+
+            {games.length > 0 ? (
+              <>
+                <Text testID="rules-games-title" style={styles.section}>
+                  {'Game Wise Rules'.toUpperCase()}
+                </Text>
+                {games.map((game, i) => (
+                  <GameRuleCard key={String(i)} game={game} testID={`rules-game-${i}`} />
+                ))}
+              </>
+            ) : null}
+          </Animated.View>
+        )}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.bgBase },
+  content: { paddingHorizontal: SW(14), paddingTop: SH(10), paddingBottom: SH(40) },
+  skeletonCard: {
+    ...glassCard,
+    flexDirection: 'row',
+    padding: SW(12),
+    marginBottom: SH(12),
+    gap: SW(12),
+  },
+  skeletonSquare: { width: SW(56), height: SW(56), borderRadius: Radius.sm },
+  skeletonLines: { flex: 1, justifyContent: 'center', gap: SH(8) },
+  skeletonBar: { height: SH(10), borderRadius: 5 },
+  skeletonTitle: { height: SH(14) },
+  main: { ...glassCard, overflow: 'hidden', marginBottom: SH(14) },
+  mainHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SW(8),
+    paddingHorizontal: SW(14),
+    paddingVertical: SH(10),
+  },
+  mainTitle: {
+    color: Colors.blackColor,
+    fontFamily: Fonts.Poppins_Bold,
+    fontSize: SF(14),
+    letterSpacing: 1.5,
+  },
+  heading: {
+    color: Colors.goldBright,
+    fontFamily: Fonts.Poppins_Bold,
+    fontSize: SF(15),
+    lineHeight: SF(23),
+    textAlign: 'center',
+    paddingHorizontal: SW(16),
+    paddingTop: SH(14),
+  },
+  divider: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: SH(12),
+  },
+  dividerLine: { width: SW(60), height: 1, backgroundColor: Colors.glassBorder },
+  diamond: {
+    width: 7,
+    height: 7,
+    marginHorizontal: 8,
+    backgroundColor: Colors.royalGold,
+    transform: [{ rotate: '45deg' }],
+  },
+  infoRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: SW(10),
+    marginHorizontal: SW(14),
+    marginBottom: SH(10),
+    paddingHorizontal: SW(12),
+    paddingVertical: SH(10),
+    borderRadius: Radius.sm,
+    backgroundColor: Colors.glassSurface,
+    borderWidth: 1,
+    borderColor: Colors.borderSubtle,
+  },
+  infoText: {
+    flex: 1,
+    color: Colors.textPrimary,
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: SF(13),
+    lineHeight: SF(19),
+  },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: SW(10),
+    marginBottom: SH(12),
+    paddingHorizontal: SW(14),
+    paddingVertical: SH(12),
+    borderRadius: Radius.md,
+    backgroundColor: 'rgba(212,175,55,0.08)',
+    borderWidth: 1,
+    borderColor: Colors.glassBorder,
+    borderLeftWidth: 3,
+    borderLeftColor: Colors.royalGold,
+  },
+  noticeText: {
+    flex: 1,
+    color: Colors.textPrimary,
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: SF(13),
+    lineHeight: SF(19),
+  },
+  section: {
+    color: Colors.royalGold,
+    fontFamily: Fonts.Poppins_Bold,
+    fontSize: SF(13),
+    letterSpacing: 2,
+    marginTop: SH(6),
+    marginBottom: SH(10),
+    marginLeft: SW(2),
+  },
+});
