@@ -126,13 +126,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: SW(5) },
+  // Large enough to show past the picture tile on its right.
   watermark: {
     position: 'absolute',
-    left: SW(8),
-    top: -SH(18),
+    left: SW(60),
+    bottom: -SH(30),
     fontFamily: Fonts.Poppins_BoldItalic,
-    fontSize: SF(96),
-    opacity: 0.09,
+    fontSize: SF(104),
+    opacity: 0.12,
   },
   tile: {
     width: TILE,
