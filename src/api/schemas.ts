@@ -48,6 +48,22 @@ function list<T extends z.ZodType>(item: T) {
     });
 }
 
+/** Like `list`, but anything that is not a list stays undefined. */
+function optionalList<T extends z.ZodType>(item: T) {
+  return z
+    .unknown()
+    .optional()
+    .transform((value): z.output<T>[] | undefined => {
+      if (!Array.isArray(value)) return undefined;
+      const out: z.output<T>[] = [];
+      for (const element of value) {
+        const parsed = item.safeParse(element);
+        if (parsed.success) out.push(parsed.data);
+      }
+      return out;
+    });
+}
+
 /** A nested record; not an object gives the record's defaults. */
 function record<T extends z.ZodType>(schema: T) {
   return z
@@ -247,7 +263,8 @@ export const REPLY_SCHEMAS = {
     message: text,
   }),
   'save_bet.php': MessageReplySchema,
-  'cp_result.php': z.object({ result: list(z.unknown()) }),
+  // An answer without a list keeps the bets listed before, so absence stays visible here.
+  'cp_result.php': z.object({ result: optionalList(z.union([z.string(), z.number()])) }),
   'get_deposit.php': z.object({
     add_balance_message: text,
     add_balance_message2: text,

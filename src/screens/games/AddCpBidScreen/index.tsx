@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
+import { BetEntryScreen, PLAY_RULES } from '../betEntry';
 
 export function AddCpBidScreen() {
-  return <PlaceholderScreen title="Play Game" />;
+  return <BetEntryScreen rule={PLAY_RULES.cp} />;
 }
