@@ -42,8 +42,8 @@ export interface RunningOperator {
 const LISTENING = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/;
 
 /**
- * Starts the operator server on its own fresh SQLite file and media folder (seeded at start),
- * serving `webDir`, and resolves once it answers. Port 0 (the default) takes a free port, read
+ * Starts the operator server on its own fresh SQLite file (or `databaseFile`) and media folder
+ * (seeded at start), serving `webDir`, and resolves once it answers. Port 0 (the default) takes a free port, read
  * back from the server's "listening" line.
  */
 export async function startOperatorServer(opts: {
@@ -51,9 +51,11 @@ export async function startOperatorServer(opts: {
   webDir: string;
   env?: Record<string, string>;
   timeoutMs?: number;
+  /** Serve this existing database (another server's) instead of a fresh one; it is kept at stop. */
+  databaseFile?: string;
 }): Promise<RunningOperator> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-db-'));
-  const databaseFile = path.join(dataDir, 'velmora.db');
+  const databaseFile = opts.databaseFile ?? path.join(dataDir, 'velmora.db');
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     PORT: String(opts.port ?? 0),
