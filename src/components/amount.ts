@@ -45,7 +45,7 @@ export interface AmountLimits {
 
 export type AmountCheck = { ok: true; value: number } | { ok: false; message: string };
 
-const TYPED = /^\d+(?:\.\d*)?$|^\.\d+$/;
+const TYPED = /^\d+(?:\.\d+)?$/;
 
 /**
  * Checks a typed amount, the first failing rule deciding the message: empty, not a plain number,

@@ -302,7 +302,7 @@ export function AddBalanceScreen() {
                     testID={`preset-${preset}`}
                     accessibilityRole="button"
                     accessibilityLabel={`Amount ₹${preset}`}
-                    accessibilityState={{ selected: on }}
+                    aria-selected={on}
                     onPress={() => setAmount(String(preset))}
                     style={[styles.preset, on && styles.presetOn]}
                   >

@@ -44,7 +44,7 @@ export function TransferModeDropdown({
         testID="transfer-mode"
         accessibilityRole="button"
         accessibilityLabel={`Transfer mode ${chosen?.label ?? placeholder}`}
-        accessibilityState={{ disabled, expanded: open }}
+        aria-expanded={open}
         disabled={disabled}
         onPress={() => setOpen(true)}
         style={[styles.field, disabled && styles.disabled]}

@@ -178,7 +178,7 @@ function OptionItem({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={option.label}
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       onPress={onPress}
       style={[layout === 'grid' ? styles.card : styles.row, chosen && styles.chosen]}
     >
