@@ -9,6 +9,7 @@ import { AddBalanceScreen } from '.';
 import { QrSlider } from './QrSlider';
 
 jest.mock('@/components', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@/screens/wallet/testing/notices').componentsRecordingNotices(),
 );
 

@@ -33,21 +33,32 @@ function Elsewhere() {
  * a replace by it is seen; `NotificationScreen` stands for any screen stacked on top.
  */
 export function renderWalletScreen(
-  name: 'AddBalanceScreen' | 'WithdrawScreen' | 'TransactionScreen' | 'ProfileScreen',
+  name:
+    | 'AddBalanceScreen'
+    | 'WithdrawScreen'
+    | 'TransactionScreen'
+    | 'ProfileScreen'
+    // Drawer routes, hosted here on the stack under the name of a root route.
+    | 'DepositHistoryScreen'
+    | 'WithdrawHistoryScreen',
   component: ComponentType,
   extra: { ProfileScreen?: ComponentType } = {},
 ) {
   const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
+  const host =
+    name === 'DepositHistoryScreen' || name === 'WithdrawHistoryScreen'
+      ? 'TransactionScreen'
+      : name;
   const utils = render(
     <Provider store={makeStore()}>
       <SafeAreaProvider>
         <NoticeProvider>
           <NavigationContainer ref={navigation}>
-            <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={name} component={component} />
+            <Stack.Navigator initialRouteName={host} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={host} component={component} />
               <Stack.Screen name="SideNavigator" component={FreshFrame} />
               <Stack.Screen name="NotificationScreen" component={Elsewhere} />
-              {extra.ProfileScreen && name !== 'ProfileScreen' ? (
+              {extra.ProfileScreen && host !== 'ProfileScreen' ? (
                 <Stack.Screen name="ProfileScreen" component={extra.ProfileScreen} />
               ) : null}
             </Stack.Navigator>
