@@ -398,7 +398,7 @@ export function AddBalanceScreen() {
 const styles = StyleSheet.create({
   scroll: { paddingTop: SH(14), paddingBottom: SH(36) },
   pad: { paddingHorizontal: SW(16) },
-  inset: { marginHorizontal: SW(16), width: 'auto' },
+  inset: { marginHorizontal: SW(16), width: 'auto', alignSelf: 'stretch' },
   info: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -419,9 +419,10 @@ const styles = StyleSheet.create({
   },
   qrCard: { marginBottom: SH(16) },
   qrHeading: { marginBottom: SH(10) },
+  // System font: the theme's fonts have no Bengali letters.
   upiHeading: {
     color: Colors.goldBright,
-    fontFamily: Fonts.Poppins_Medium,
+    fontWeight: '600',
     fontSize: SF(13.5),
     marginBottom: SH(12),
   },

@@ -189,7 +189,13 @@ export function ProfileTab() {
     <View testID={`screen-${route.name}`} style={walletStyles.root}>
       <ScreenBackground>
         <Header navigationProps={navigation} title="Profile" />
-        <ScrollView contentContainerStyle={walletStyles.scroll} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={[
+            walletStyles.scroll,
+            route.name === 'Profile' && styles.aboveTabs,
+          ]}
+          keyboardShouldPersistTaps="handled"
+        >
           {user.name || user.phone ? (
             <LinearGradient
               colors={['rgba(212,175,55,0.24)', 'rgba(18,16,25,0.92)']}
@@ -304,4 +310,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   button: { width: '100%', maxWidth: 560, alignSelf: 'center', marginTop: SH(4) },
+  // As a tab the screen scrolls under the floating tab bar.
+  aboveTabs: { paddingBottom: SH(130) },
 });

@@ -18,7 +18,7 @@ import type { WithdrawalRecord } from '@/api/schemas';
 import {
   Colors,
   Fonts,
-  GradientButton,
+  PressableScale,
   Header,
   Images,
   Loader,
@@ -181,26 +181,54 @@ export function WithdrawScreen() {
             <Text style={fieldLabelStyle}>TRANSFER MODE</Text>
             <TransferModeDropdown options={TRANSFER_MODES} value={mode} onChange={setMode} />
             <View style={styles.buttons}>
-              <GradientButton
-                testID="withdraw-submit"
-                label="SUBMIT"
-                accessibilityLabel="Submit"
-                leadingIcon={{ set: 'MaterialIcons', name: 'send' }}
-                onPress={submit}
-                style={styles.button}
-                height={SH(48)}
-              />
-              <GradientButton
-                testID="withdraw-update-account"
-                label="UPDATE ACCOUNT"
-                accessibilityLabel="Update Account"
-                leadingIcon={{ set: 'MaterialIcons', name: 'manage-accounts' }}
-                colors={Colors.royalGoldGradient}
-                textColor={Colors.bgBase}
-                onPress={() => navigation.navigate('ProfileScreen')}
-                style={styles.button}
-                height={SH(48)}
-              />
+              <View style={styles.button}>
+                <PressableScale
+                  testID="withdraw-submit"
+                  accessibilityLabel="Submit"
+                  onPress={submit}
+                >
+                  <LinearGradient
+                    colors={[Colors.accentStart, Colors.accentEnd]}
+                    start={{ x: 0, y: 0 }}
+                    end={{ x: 1, y: 1 }}
+                    style={styles.buttonFill}
+                  >
+                    <VectorIcon
+                      icon="MaterialIcons"
+                      name="send"
+                      size={SF(17)}
+                      color={Colors.white}
+                    />
+                    <Text style={styles.buttonText} numberOfLines={1}>
+                      SUBMIT
+                    </Text>
+                  </LinearGradient>
+                </PressableScale>
+              </View>
+              <View style={styles.button}>
+                <PressableScale
+                  testID="withdraw-update-account"
+                  accessibilityLabel="Update Account"
+                  onPress={() => navigation.navigate('ProfileScreen')}
+                >
+                  <LinearGradient
+                    colors={Colors.royalGoldGradient}
+                    start={{ x: 0, y: 0 }}
+                    end={{ x: 1, y: 1 }}
+                    style={styles.buttonFill}
+                  >
+                    <VectorIcon
+                      icon="MaterialIcons"
+                      name="manage-accounts"
+                      size={SF(18)}
+                      color={Colors.bgBase}
+                    />
+                    <Text style={[styles.buttonText, styles.buttonTextDark]} numberOfLines={1}>
+                      UPDATE ACCOUNT
+                    </Text>
+                  </LinearGradient>
+                </PressableScale>
+              </View>
             </View>
           </View>
 
@@ -324,6 +352,23 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', gap: SW(10), marginTop: SH(18) },
   button: { flex: 1 },
+  buttonFill: {
+    height: SH(48),
+    borderRadius: Radius.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+  },
+  buttonText: {
+    color: Colors.white,
+    fontFamily: Fonts.Poppins_Bold,
+    fontSize: SF(13),
+    letterSpacing: 0.4,
+    flexShrink: 1,
+  },
+  buttonTextDark: { color: Colors.bgBase },
   recentHeading: {
     color: Colors.goldBright,
     fontFamily: Fonts.Poppins_Bold,

@@ -84,6 +84,9 @@ const styles = StyleSheet.create({
   rupee: { color: Colors.royalGold, fontFamily: Fonts.Poppins_Bold, fontSize: SF(18) },
   input: {
     flex: 1,
+    minWidth: 0,
+    // The gold frame shows focus; no browser outline inside it.
+    outlineWidth: 0,
     color: Colors.textPrimary,
     fontFamily: Fonts.Poppins_Medium,
     fontSize: SF(15),

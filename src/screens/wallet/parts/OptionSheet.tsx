@@ -173,7 +173,7 @@ function OptionItem({
       />
     </View>
   );
-  return (
+  const item = (
     <PressableScale
       testID={testID}
       accessibilityRole="button"
@@ -214,6 +214,8 @@ function OptionItem({
       ) : null}
     </PressableScale>
   );
+  // The pressable sizes to its content; the grid's column width sits on a wrapper.
+  return layout === 'grid' ? <View style={styles.cell}>{item}</View> : item;
 }
 
 const styles = StyleSheet.create({
@@ -267,8 +269,8 @@ const styles = StyleSheet.create({
     borderColor: Colors.borderSubtle,
     backgroundColor: Colors.glassSurface,
   },
+  cell: { width: '48%' },
   card: {
-    width: '48%',
     alignItems: 'center',
     paddingVertical: SH(16),
     borderRadius: Radius.md,
