@@ -196,7 +196,7 @@ export function WithdrawScreen() {
                     <VectorIcon
                       icon="MaterialIcons"
                       name="send"
-                      size={SF(17)}
+                      size={SF(16)}
                       color={Colors.white}
                     />
                     <Text style={styles.buttonText} numberOfLines={1}>
@@ -220,7 +220,7 @@ export function WithdrawScreen() {
                     <VectorIcon
                       icon="MaterialIcons"
                       name="manage-accounts"
-                      size={SF(18)}
+                      size={SF(16)}
                       color={Colors.bgBase}
                     />
                     <Text style={[styles.buttonText, styles.buttonTextDark]} numberOfLines={1}>
@@ -358,14 +358,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    paddingHorizontal: 8,
+    gap: 5,
+    paddingHorizontal: 6,
   },
   buttonText: {
     color: Colors.white,
     fontFamily: Fonts.Poppins_Bold,
-    fontSize: SF(13),
-    letterSpacing: 0.4,
+    fontSize: SF(12),
+    letterSpacing: 0.1,
     flexShrink: 1,
   },
   buttonTextDark: { color: Colors.bgBase },
