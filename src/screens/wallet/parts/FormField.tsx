@@ -1,5 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { Colors, Fonts, Radius, SF, SH, SW } from '@/components';
 
@@ -31,7 +39,7 @@ export function FormField({ label, prefix, testID, onFocus, onBlur, ...input }: 
           accessibilityLabel={input.accessibilityLabel ?? label}
           placeholderTextColor={Colors.textFaint}
           selectionColor={Colors.royalGold}
-          style={styles.input}
+          style={[styles.input, noFocusRing]}
           onFocus={(e) => {
             setFocused(true);
             onFocus?.(e);
@@ -45,6 +53,11 @@ export function FormField({ label, prefix, testID, onFocus, onBlur, ...input }: 
     </View>
   );
 }
+
+// The gold frame shows focus. Chrome draws `outline-style: auto` whatever its width, so the
+// browser's ring is switched off by style; native platforms have none.
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 /** The "₹" shown before amount fields. */
 export function RupeePrefix() {
@@ -85,8 +98,6 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    // The gold frame shows focus; no browser outline inside it.
-    outlineWidth: 0,
     color: Colors.textPrimary,
     fontFamily: Fonts.Poppins_Medium,
     fontSize: SF(15),
