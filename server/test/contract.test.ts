@@ -431,7 +431,7 @@ describe('replies carry the fields the app reads', () => {
     assert.deepEqual(
       tx.map((t) => [t.type, t.status, t.point, t.available_bal]),
       [
-        [1, 'debited', '40.00', '1960.00'],
+        [1, 'played', '40.00', '1960.00'],
         [3, 'paid', '2000.00', '2000.00'],
       ],
     );

@@ -64,6 +64,21 @@ function optionalList<T extends z.ZodType>(item: T) {
     });
 }
 
+/** A display text when one was sent; undefined when absent or not a text or number. */
+const sentText = z
+  .unknown()
+  .optional()
+  .transform((value): string | undefined =>
+    typeof value === 'string'
+      ? value
+      : typeof value === 'number' && Number.isFinite(value)
+        ? String(value)
+        : undefined,
+  );
+
+/** A list of positive amounts; undefined when the field is not a list at all. */
+const amountList = optionalList(z.number().refine((n) => Number.isFinite(n) && n > 0));
+
 /** A nested record; not an object gives the record's defaults. */
 function record<T extends z.ZodType>(schema: T) {
   return z
@@ -127,6 +142,8 @@ export const UpiEntrySchema = z.looseObject({ upi: text, title: text });
 export type UpiEntry = z.output<typeof UpiEntrySchema>;
 
 export const LedgerEntrySchema = z.looseObject({
+  /** The row's identity across pages; kept as sent. */
+  id: raw,
   type: raw,
   status: text,
   desc: text,
@@ -225,6 +242,7 @@ export type NotificationRecord = z.output<typeof NotificationRecordSchema>;
 // Replies, one per endpoint.
 
 const MessageReplySchema = z.object({ message: text });
+const FiledReplySchema = z.object({ message: sentText });
 const AccountReplySchema = z.object({ success: raw, message: text });
 const AppStatusReplySchema = z.object({ appStatus: raw });
 const LoginReplySchema = z.object({
@@ -271,19 +289,22 @@ export const REPLY_SCHEMAS = {
     scan_qr: list(QrEntrySchema),
     upi_data: list(UpiEntrySchema),
     warnMessage: text,
-    presetAmounts: list(z.number()),
+    // Absent (not a list) keeps the presets on screen; a list replaces them.
+    presetAmounts: amountList,
   }),
-  'add_money_request.php': MessageReplySchema,
-  'add_withdraw_request.php': MessageReplySchema,
+  // A filed request is told by its `message`; a body without one was not this server's answer.
+  'add_money_request.php': FiledReplySchema,
+  'add_withdraw_request.php': FiledReplySchema,
+  // Each field stays undefined when not sent, so a body that is not an account can be told apart.
   'get_bankac_details.php': z.object({
-    bankName: text,
-    bankAc: text,
-    bankIfsc: text,
-    phoneNo: text,
-    gpay: text,
-    paytmNo: text,
+    bankName: sentText,
+    bankAc: sentText,
+    bankIfsc: sentText,
+    phoneNo: sentText,
+    gpay: sentText,
+    paytmNo: sentText,
   }),
-  'update_bankac_request.php': MessageReplySchema,
+  'update_bankac_request.php': FiledReplySchema,
   'get_user_transactions.php': z.object({ result: list(LedgerEntrySchema) }),
   'get_user_deposit_transactions.php': z.object({ result: list(DepositRecordSchema) }),
   'get_user_withdrawal_transactions.php': z.object({

@@ -239,6 +239,16 @@ export const MIGRATIONS: Migration[] = [
       ...(engine === 'sqlite' ? appendOnlySqlite : appendOnlyPostgres),
     ],
   },
+  {
+    // Where a deposit request stands among ledger entries, for ordering the wallet history when
+    // times are equal: the last ledger entry id at filing time.
+    version: 2,
+    statements: (engine) => [
+      ddl(engine, 'ALTER TABLE deposit_requests ADD COLUMN entry_seq {BIG} NOT NULL DEFAULT 0'),
+      `UPDATE deposit_requests SET entry_seq = COALESCE((SELECT max(e.id) FROM ledger_entries e
+         WHERE e.created_at <= deposit_requests.created_at), 0)`,
+    ],
+  },
 ];
 
 /**

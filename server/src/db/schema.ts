@@ -89,6 +89,8 @@ export interface DepositRequestsTable {
   txn: string;
   status: Generated<RequestStatus>;
   balance_at_request: number;
+  /** Id of the newest ledger entry when the request was filed (0 when there was none). */
+  entry_seq: Generated<number>;
   transaction_id: number | null;
   created_at: number;
   decided_at: number | null;

@@ -90,6 +90,10 @@ export async function requestDeposit(
       .select('balance')
       .where('id', '=', wallet)
       .executeTakeFirstOrThrow();
+    const last = await q
+      .selectFrom('ledger_entries')
+      .select((eb) => eb.fn.max('id').as('id'))
+      .executeTakeFirst();
     const row = await q
       .insertInto('deposit_requests')
       .values({
@@ -98,6 +102,7 @@ export async function requestDeposit(
         payment_method: method,
         txn,
         balance_at_request: bal.balance,
+        entry_seq: Number(last?.id ?? 0),
         created_at: at,
       })
       .returning('id')

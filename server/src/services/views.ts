@@ -222,7 +222,9 @@ const REQUEST_TITLES = { pending: 'Pending', completed: 'Paid', rejected: 'Rejec
 
 /**
  * The player's wallet history, newest first: every wallet movement, and the deposit requests that
- * have not moved money (pending or rejected). `type` 1 game, 3 deposit, 4 withdrawal.
+ * have not moved money (pending or rejected). `type` 1 game, 3 deposit, 4 withdrawal. Each row
+ * carries a stable `id`, so a client paging through the list can drop a row it already holds
+ * when new movements shift the pages.
  */
 export async function transactions(
   db: Db,
@@ -256,14 +258,25 @@ export async function transactions(
     .execute();
   const deposits = await db.kysely
     .selectFrom('deposit_requests')
-    .select(['id', 'amount', 'status', 'payment_method', 'balance_at_request', 'created_at'])
+    .select([
+      'id',
+      'amount',
+      'status',
+      'payment_method',
+      'balance_at_request',
+      'entry_seq',
+      'created_at',
+    ])
     .where('player_id', '=', playerId)
     .where('status', '!=', 'completed')
     .orderBy('created_at', 'desc')
+    .orderBy('entry_seq', 'desc')
     .orderBy('id', 'desc')
     .limit(take)
     .execute();
-  type Row = { at: number; key: number; item: Record<string, unknown> };
+  // Equal times are ordered on ledger entry ids alone: an entry by its own id, a request by the
+  // newest entry id at its filing, placed above that entry. Ids of the two tables never meet.
+  type Row = { at: number; seq: number; rank: number; id: number; item: Record<string, unknown> };
   const rows: Row[] = [];
   for (const e of entries) {
     const amount = Math.abs(Number(e.amount));
@@ -272,6 +285,7 @@ export async function transactions(
     let desc = e.memo;
     switch (e.kind) {
       case 'bet':
+        status = 'played';
         desc = `Bet placed: ${e.memo}`;
         break;
       case 'win':
@@ -297,13 +311,16 @@ export async function transactions(
         break;
     }
     rows.push({
-      at: e.created_at,
-      key: e.id * 2,
+      at: Number(e.created_at),
+      seq: Number(e.id),
+      rank: 0,
+      id: Number(e.id),
       item: {
+        id: `e${e.id}`,
         type,
         status,
         desc,
-        date: when(clock, e.created_at),
+        date: when(clock, Number(e.created_at)),
         available_bal: showPaise(Number(e.balance_after)),
         point: showPaise(amount),
       },
@@ -311,19 +328,22 @@ export async function transactions(
   }
   for (const d of deposits) {
     rows.push({
-      at: d.created_at,
-      key: d.id * 2 + 1,
+      at: Number(d.created_at),
+      seq: Number(d.entry_seq),
+      rank: 1,
+      id: Number(d.id),
       item: {
+        id: `d${d.id}`,
         type: 3,
         status: d.status,
         desc: `Deposit #${d.id} by ${DEPOSIT_METHODS[d.payment_method] ?? d.payment_method}`,
-        date: when(clock, d.created_at),
-        available_bal: showPaise(d.balance_at_request),
-        point: showPaise(d.amount),
+        date: when(clock, Number(d.created_at)),
+        available_bal: showPaise(Number(d.balance_at_request)),
+        point: showPaise(Number(d.amount)),
       },
     });
   }
-  rows.sort((a, b) => b.at - a.at || b.key - a.key);
+  rows.sort((a, b) => b.at - a.at || b.seq - a.seq || b.rank - a.rank || b.id - a.id);
   return rows.slice((page - 1) * PAGE_SIZE, take).map((r) => r.item);
 }
 

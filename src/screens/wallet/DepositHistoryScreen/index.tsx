@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
+import { DEPOSIT_HISTORY, RequestHistory } from '../parts/RequestHistory';
 
 export function DepositHistoryScreen() {
-  return <PlaceholderScreen title="Deposit History" />;
+  return <RequestHistory kind={DEPOSIT_HISTORY} />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
+import { RequestHistory, WITHDRAW_HISTORY } from '../parts/RequestHistory';
 
 export function WithdrawHistoryScreen() {
-  return <PlaceholderScreen title="Withdraw History" />;
+  return <RequestHistory kind={WITHDRAW_HISTORY} />;
 }

@@ -1,0 +1,137 @@
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { createRef, type ComponentType } from 'react';
+import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { network } from '@/api/network';
+import { NoticeProvider } from '@/components';
+import type { RootStackParamList } from '@/navigation/types';
+import { platformDouble } from '@/platform/testing';
+import { makeStore } from '@/store';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function FreshFrame() {
+  return (
+    <View testID="fresh-main-frame">
+      <Text>main frame</Text>
+    </View>
+  );
+}
+
+function Elsewhere() {
+  return <View testID="elsewhere" />;
+}
+
+/**
+ * One wallet screen on a root stack, in the app's providers. The main frame is a stand-in, so
+ * a replace by it is seen; `NotificationScreen` stands for any screen stacked on top.
+ */
+export function renderWalletScreen(
+  name:
+    | 'AddBalanceScreen'
+    | 'WithdrawScreen'
+    | 'TransactionScreen'
+    | 'ProfileScreen'
+    // Drawer routes, hosted here on the stack under the name of a root route.
+    | 'DepositHistoryScreen'
+    | 'WithdrawHistoryScreen',
+  component: ComponentType,
+  extra: { ProfileScreen?: ComponentType } = {},
+) {
+  const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
+  const host =
+    name === 'DepositHistoryScreen' || name === 'WithdrawHistoryScreen'
+      ? 'TransactionScreen'
+      : name;
+  const utils = render(
+    <Provider store={makeStore()}>
+      <SafeAreaProvider>
+        <NoticeProvider>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator initialRouteName={host} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={host} component={component} />
+              <Stack.Screen name="SideNavigator" component={FreshFrame} />
+              <Stack.Screen name="NotificationScreen" component={Elsewhere} />
+              {extra.ProfileScreen && host !== 'ProfileScreen' ? (
+                <Stack.Screen name="ProfileScreen" component={extra.ProfileScreen} />
+              ) : null}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </NoticeProvider>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return { ...utils, navigation };
+}
+
+export type WalletAnswer =
+  { status?: number; body: unknown } | { status?: number; raw: string } | { fail: 'network' };
+
+/** An answer, or a function of the request body giving one (possibly later). */
+export type WalletResponder =
+  WalletAnswer | ((body: Record<string, unknown>) => WalletAnswer | Promise<WalletAnswer>);
+
+/**
+ * A stand-in for the operator's server that answers at once (no timers of its own, so suites
+ * may fake the clock), records each request with its `accesstoken` header and can answer with
+ * bodies that are not JSON.
+ */
+export function walletServer() {
+  const seen = new Map<string, { body: Record<string, unknown>; accessToken: string | null }[]>();
+  const answers = new Map<string, WalletResponder>();
+  const server = setupServer(
+    http.post(`${network.serverip}/:endpoint`, async ({ request, params }) => {
+      const name = String(params.endpoint);
+      const textBody = await request.text();
+      const body = textBody ? (JSON.parse(textBody) as Record<string, unknown>) : {};
+      const list = seen.get(name) ?? [];
+      list.push({ body, accessToken: request.headers.get('accesstoken') });
+      seen.set(name, list);
+      const responder = answers.get(name) ?? { body: {} };
+      const answer = typeof responder === 'function' ? await responder(body) : responder;
+      if ('fail' in answer) return HttpResponse.error();
+      if ('raw' in answer) {
+        return new HttpResponse(answer.raw, {
+          status: answer.status ?? 200,
+          headers: { 'Content-Type': 'text/html' },
+        });
+      }
+      return HttpResponse.json(answer.body as never, { status: answer.status ?? 200 });
+    }),
+  );
+  return {
+    server,
+    answer(name: string, responder: WalletResponder) {
+      answers.set(name, responder);
+    },
+    requests(name: string) {
+      return seen.get(name) ?? [];
+    },
+    reset() {
+      seen.clear();
+      answers.clear();
+    },
+  };
+}
+
+export type WalletServer = ReturnType<typeof walletServer>;
+
+/** Signs the demo player in as far as storage goes. */
+export async function storeLogin(user: unknown = { name: 'Asha Rao', phone: '9876543210' }) {
+  await platformDouble.secure.setItem('authUser', JSON.stringify(user));
+  await platformDouble.secure.setItem('authUserToken', 'tok-1');
+  await platformDouble.secure.setItem('accessToken', 'acc-1');
+}
+
+/** Lets pending requests and their answers run to the end. */
+export async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 12; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
