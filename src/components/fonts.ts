@@ -1,4 +1,6 @@
-import { useFonts } from 'expo-font';
+import * as Font from 'expo-font';
+import { createElement, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_400Regular_Italic } from '@expo-google-fonts/poppins/400Regular_Italic';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
@@ -12,11 +14,13 @@ import { NunitoSans_700Bold } from '@expo-google-fonts/nunito-sans/700Bold';
 import { NunitoSans_800ExtraBold } from '@expo-google-fonts/nunito-sans/800ExtraBold';
 import { NunitoSans_900Black } from '@expo-google-fonts/nunito-sans/900Black';
 
-import { Fonts } from './theme';
-import { ICON_FONTS } from './VectorIcon';
+import { declareFontFaces } from './fontFaces';
+import { Colors, Fonts } from './theme';
+
+export type TextFontFamily = (typeof Fonts)[keyof typeof Fonts];
 
 /** Font files keyed by the family names of `Fonts`. */
-export const AppFonts: Record<(typeof Fonts)[keyof typeof Fonts], number> = {
+export const AppFonts: Record<TextFontFamily, number> = {
   [Fonts.Poppins_Regular]: Poppins_400Regular,
   [Fonts.Poppins_Medium]: Poppins_500Medium,
   [Fonts.Poppins_Bold]: Poppins_700Bold,
@@ -31,14 +35,89 @@ export const AppFonts: Record<(typeof Fonts)[keyof typeof Fonts], number> = {
   [Fonts.NunitoSans_Black]: NunitoSans_900Black,
 };
 
-const ALL_FONTS = { ...ICON_FONTS, ...AppFonts };
+/** The faces nearly every screen draws: fetched at start, and screens wait for them. */
+export const CORE_TEXT_FONTS: readonly TextFontFamily[] = [
+  Fonts.Poppins_Regular,
+  Fonts.Poppins_Medium,
+  Fonts.Poppins_Bold,
+];
+
+// A font file that never answers must not keep a screen blank.
+export const FONT_WAIT_LIMIT_MS = 4000;
+
+const loads = new Map<TextFontFamily, Promise<void>>();
+const settled = new Set<TextFontFamily>();
+
+/** True once each face is in, or failed (the system font then stands in). */
+export function textFontsSettled(families: readonly TextFontFamily[]): boolean {
+  return families.every((f) => settled.has(f) || (!loads.has(f) && Font.isLoaded(f)));
+}
+
+/** Fetches the faces not yet asked for; resolves when all have loaded or failed. */
+export function loadTextFonts(families: readonly TextFontFamily[]): Promise<void> {
+  return Promise.all(
+    families.map((family) => {
+      let load = loads.get(family);
+      if (!load) {
+        load = Font.loadAsync({ [family]: AppFonts[family] })
+          .catch(() => undefined)
+          .then(() => {
+            settled.add(family);
+          });
+        loads.set(family, load);
+      }
+      return load;
+    }),
+  ).then(() => undefined);
+}
 
 /**
- * Loads the text fonts and the glyph fonts of every icon set. The first value is
- * true once the app may render: after loading, or after a load failure (the
- * system font then stands in rather than keeping the app blank).
+ * Called once at start, without waiting: fetches the core faces and makes the others known,
+ * so that each is fetched when first drawn on the web and read from the app bundle on phones.
  */
-export function useAppFonts(): [ready: boolean, error: Error | null] {
-  const [loaded, error] = useFonts(ALL_FONTS);
-  return [loaded || error != null, error];
+export function startTextFonts(): void {
+  void loadTextFonts(CORE_TEXT_FONTS).then(() => {
+    const others = (Object.keys(AppFonts) as TextFontFamily[]).filter(
+      (f) => !CORE_TEXT_FONTS.includes(f),
+    );
+    const rest = declareFontFaces(others.map((family) => [family, AppFonts[family]]));
+    if (rest.length > 0) void loadTextFonts(rest as TextFontFamily[]);
+  });
 }
+
+/** True once `families` are in (or failed, or took longer than the wait limit). */
+export function useTextFonts(families: readonly TextFontFamily[] = CORE_TEXT_FONTS): boolean {
+  const [ready, setReady] = useState(() => textFontsSettled(families));
+  const key = families.join('|');
+  useEffect(() => {
+    if (ready) return undefined;
+    let live = true;
+    const done = () => {
+      if (live) setReady(true);
+    };
+    void loadTextFonts(families).then(done);
+    const timer = setTimeout(done, FONT_WAIT_LIMIT_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+    // `key` stands for the list's content; a new array with the same faces is no change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, ready]);
+  return ready;
+}
+
+export interface TextFontGateProps {
+  fonts?: readonly TextFontFamily[];
+  children: ReactNode;
+}
+
+/** Shows its children once their faces are in; a plain dark page until then. */
+export function TextFontGate({ fonts = CORE_TEXT_FONTS, children }: TextFontGateProps) {
+  const ready = useTextFonts(fonts);
+  return ready ? children : createElement(View, { style: styles.waiting, testID: 'font-wait' });
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: Colors.bgBase },
+});

@@ -11,7 +11,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { Colors, Fonts, Images, SF, SH, windowWidth } from '@/components';
+import { Colors, Fonts, Images, SF, SH, useTextFonts, windowWidth } from '@/components';
 import type { RootScreenProps } from '@/navigation/types';
 
 import { init } from './startup';
@@ -20,7 +20,11 @@ const LOGO_SIZE = windowWidth(62);
 const TRACK_WIDTH = windowWidth(46);
 const SEGMENT_WIDTH = TRACK_WIDTH * 0.32;
 
+// The splash's two lines are in this face; they fade in once it is there, never in a stand-in.
+const SPLASH_FONTS = [Fonts.Poppins_Medium];
+
 export function SplashScreen({ navigation }: RootScreenProps<'SplashScreen'>) {
+  const fontsReady = useTextFonts(SPLASH_FONTS);
   useEffect(() => {
     let closed = false;
     void init({ isClosed: () => closed, go: (route) => navigation.replace(route) });
@@ -37,9 +41,9 @@ export function SplashScreen({ navigation }: RootScreenProps<'SplashScreen'>) {
       <ImageBackground source={Images.SplashBg} resizeMode="cover" style={styles.background}>
         <View style={styles.centre}>
           <ZoomingLogo />
-          <Tagline />
+          {fontsReady ? <Tagline /> : <View style={styles.taglineSpace} />}
         </View>
-        <LoadingBar />
+        <LoadingBar withLabel={fontsReady} />
       </ImageBackground>
     </View>
   );
@@ -82,7 +86,7 @@ function Tagline() {
   );
 }
 
-function LoadingBar() {
+function LoadingBar({ withLabel }: { withLabel: boolean }) {
   const opacity = useSharedValue(0);
   const offset = useSharedValue(-SEGMENT_WIDTH);
   useEffect(() => {
@@ -105,7 +109,7 @@ function LoadingBar() {
           />
         </Animated.View>
       </View>
-      <Text style={styles.loadingText}>LOADING</Text>
+      {withLabel ? <Text style={styles.loadingText}>LOADING</Text> : null}
     </Animated.View>
   );
 }
@@ -123,6 +127,8 @@ const styles = StyleSheet.create({
     letterSpacing: 3,
     textAlign: 'center',
   },
+  // Keeps the logo where it will be once the tagline is drawn under it.
+  taglineSpace: { marginTop: SH(18), height: SF(15) * 1.5 },
   dot: { color: Colors.royalGold },
   loading: { position: 'absolute', left: 0, right: 0, bottom: SH(56), alignItems: 'center' },
   track: {
