@@ -1,6 +1,7 @@
+import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import { createElement, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_400Regular_Italic } from '@expo-google-fonts/poppins/400Regular_Italic';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
@@ -14,7 +15,6 @@ import { NunitoSans_700Bold } from '@expo-google-fonts/nunito-sans/700Bold';
 import { NunitoSans_800ExtraBold } from '@expo-google-fonts/nunito-sans/800ExtraBold';
 import { NunitoSans_900Black } from '@expo-google-fonts/nunito-sans/900Black';
 
-import { declareFontFaces } from './fontFaces';
 import { Colors, Fonts } from './theme';
 
 export type TextFontFamily = (typeof Fonts)[keyof typeof Fonts];
@@ -71,6 +71,27 @@ export function loadTextFonts(families: readonly TextFontFamily[]): Promise<void
   ).then(() => undefined);
 }
 
+const FACES_STYLE_ID = 'velmora-font-faces';
+
+/**
+ * Declares faces to the browser, which fetches a face only when some text first uses it;
+ * `block` keeps such text invisible for the moment the file takes, never in a stand-in font.
+ */
+function declareWebFaces(families: readonly TextFontFamily[]): void {
+  if (typeof document === 'undefined') return;
+  let style = document.getElementById(FACES_STYLE_ID);
+  if (!style) {
+    style = document.createElement('style');
+    style.id = FACES_STYLE_ID;
+    document.head.appendChild(style);
+  }
+  const rules = families.map((family) => {
+    const uri = Asset.fromModule(AppFonts[family]).uri;
+    return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:block}`;
+  });
+  style.appendChild(document.createTextNode(rules.join('\n')));
+}
+
 /**
  * Called once at start, without waiting: fetches the core faces and makes the others known,
  * so that each is fetched when first drawn on the web and read from the app bundle on phones.
@@ -80,8 +101,9 @@ export function startTextFonts(): void {
     const others = (Object.keys(AppFonts) as TextFontFamily[]).filter(
       (f) => !CORE_TEXT_FONTS.includes(f),
     );
-    const rest = declareFontFaces(others.map((family) => [family, AppFonts[family]]));
-    if (rest.length > 0) void loadTextFonts(rest as TextFontFamily[]);
+    // Phones read the files from the app bundle, so there they are simply loaded.
+    if (Platform.OS === 'web') declareWebFaces(others);
+    else void loadTextFonts(others);
   });
 }
 
