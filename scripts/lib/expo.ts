@@ -50,10 +50,10 @@ function expoCli(projectRoot: string): string {
 export async function expoExport(opts: ExportOptions): Promise<void> {
   const projectRoot = opts.projectRoot ?? repoRoot;
   if (projectRoot === repoRoot) {
-    // The app's icon fonts hold only the glyphs its source draws; bring them up to date first.
-    const { writeIconSubset } = await import('./iconSubset');
-    const { changed } = await writeIconSubset();
-    for (const file of changed) console.log(`icon subset: wrote ${file}`);
+    // The app's fonts are cut down to what it draws; bring the cuts up to date first.
+    const { writeFontSubsets } = await import('./iconSubset');
+    const { changed } = await writeFontSubsets();
+    for (const file of changed) console.log(`font subset: wrote ${file}`);
   }
   return runExport(projectRoot, opts);
 }

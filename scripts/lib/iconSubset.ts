@@ -20,6 +20,7 @@ import {
   type IconPlan,
 } from './iconPlan';
 import { appSourceFiles, scanSources } from './iconScan';
+import { sourceFontFile, TEXT_FACES, TEXT_FONT_DIR, textRangeString } from './textFonts';
 
 export { GENERATED_DIR, KNOWN_SETS } from './iconPlan';
 
@@ -38,7 +39,7 @@ function glyphTableSource(plan: IconPlan): string {
       return `  ${set}: {\n${rows}\n  },`;
     })
     .join('\n');
-  return `// Written by \`npx tsx scripts/icons.ts\` from the glyphs drawn in src/; do not edit.
+  return `// Written by \`npx tsx scripts/fonts.ts\` from the glyphs drawn in src/; do not edit.
 // The fonts beside this file hold only these glyphs.
 
 export const ICON_FACES = {
@@ -100,4 +101,25 @@ export async function writeIconSubset(): Promise<SubsetOutcome> {
   });
   if (writeIfChanged(GLYPH_TABLE_FILE, table)) changed.push(rel(GLYPH_TABLE_FILE));
   return { plan, changed };
+}
+
+/** Cuts the text faces down to the scripts the app writes in (see textFonts.ts). */
+export async function writeTextFonts(): Promise<string[]> {
+  mkdirSync(TEXT_FONT_DIR, { recursive: true });
+  const text = textRangeString();
+  const changed: string[] = [];
+  for (const face of Object.keys(TEXT_FACES)) {
+    const font = await subsetFont(readFileSync(sourceFontFile(face)), text, {
+      targetFormat: 'sfnt',
+    });
+    const file = path.join(TEXT_FONT_DIR, `${face}.ttf`);
+    if (writeIfChanged(file, font)) changed.push(path.relative(repoRoot, file));
+  }
+  return changed;
+}
+
+/** Both cuts: the icon subset and the text faces. */
+export async function writeFontSubsets(): Promise<SubsetOutcome> {
+  const icons = await writeIconSubset();
+  return { plan: icons.plan, changed: [...icons.changed, ...(await writeTextFonts())] };
 }

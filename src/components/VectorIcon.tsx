@@ -97,7 +97,7 @@ function warnMissing(icon: string, name: string) {
   const key = `${icon}/${name}`;
   if (warned.has(key)) return;
   warned.add(key);
-  console.warn(`VectorIcon: ${key} is not in the icon subset; run npx tsx scripts/icons.ts`);
+  console.warn(`VectorIcon: ${key} is not in the icon subset; run npx tsx scripts/fonts.ts`);
 }
 
 /**

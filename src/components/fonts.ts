@@ -2,37 +2,26 @@ import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_400Regular_Italic } from '@expo-google-fonts/poppins/400Regular_Italic';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_500Medium_Italic } from '@expo-google-fonts/poppins/500Medium_Italic';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { Poppins_700Bold_Italic } from '@expo-google-fonts/poppins/700Bold_Italic';
-import { BebasNeue_400Regular } from '@expo-google-fonts/bebas-neue/400Regular';
-import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
-import { NunitoSans_600SemiBold } from '@expo-google-fonts/nunito-sans/600SemiBold';
-import { NunitoSans_700Bold } from '@expo-google-fonts/nunito-sans/700Bold';
-import { NunitoSans_800ExtraBold } from '@expo-google-fonts/nunito-sans/800ExtraBold';
-import { NunitoSans_900Black } from '@expo-google-fonts/nunito-sans/900Black';
 
 import { Colors, Fonts } from './theme';
 
 export type TextFontFamily = (typeof Fonts)[keyof typeof Fonts];
 
+// Latin cuts of the faces, written by `npx tsx scripts/fonts.ts` (see scripts/lib/textFonts.ts).
 /** Font files keyed by the family names of `Fonts`. */
 export const AppFonts: Record<TextFontFamily, number> = {
-  [Fonts.Poppins_Regular]: Poppins_400Regular,
-  [Fonts.Poppins_Medium]: Poppins_500Medium,
-  [Fonts.Poppins_Bold]: Poppins_700Bold,
-  [Fonts.Poppins_Italic]: Poppins_400Regular_Italic,
-  [Fonts.Poppins_MediumItalic]: Poppins_500Medium_Italic,
-  [Fonts.Poppins_BoldItalic]: Poppins_700Bold_Italic,
-  [Fonts.BebasNeue_Regular]: BebasNeue_400Regular,
-  [Fonts.DMSans_Medium]: DMSans_500Medium,
-  [Fonts.NunitoSans_SemiBold]: NunitoSans_600SemiBold,
-  [Fonts.NunitoSans_Bold]: NunitoSans_700Bold,
-  [Fonts.NunitoSans_ExtraBold]: NunitoSans_800ExtraBold,
-  [Fonts.NunitoSans_Black]: NunitoSans_900Black,
+  [Fonts.Poppins_Regular]: require('./textFonts/Poppins_400Regular.ttf'),
+  [Fonts.Poppins_Medium]: require('./textFonts/Poppins_500Medium.ttf'),
+  [Fonts.Poppins_Bold]: require('./textFonts/Poppins_700Bold.ttf'),
+  [Fonts.Poppins_Italic]: require('./textFonts/Poppins_400Regular_Italic.ttf'),
+  [Fonts.Poppins_MediumItalic]: require('./textFonts/Poppins_500Medium_Italic.ttf'),
+  [Fonts.Poppins_BoldItalic]: require('./textFonts/Poppins_700Bold_Italic.ttf'),
+  [Fonts.BebasNeue_Regular]: require('./textFonts/BebasNeue_400Regular.ttf'),
+  [Fonts.DMSans_Medium]: require('./textFonts/DMSans_500Medium.ttf'),
+  [Fonts.NunitoSans_SemiBold]: require('./textFonts/NunitoSans_600SemiBold.ttf'),
+  [Fonts.NunitoSans_Bold]: require('./textFonts/NunitoSans_700Bold.ttf'),
+  [Fonts.NunitoSans_ExtraBold]: require('./textFonts/NunitoSans_800ExtraBold.ttf'),
+  [Fonts.NunitoSans_Black]: require('./textFonts/NunitoSans_900Black.ttf'),
 };
 
 /** The faces nearly every screen draws: fetched at start, and screens wait for them. */

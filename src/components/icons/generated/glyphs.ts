@@ -1,4 +1,4 @@
-// Written by `npx tsx scripts/icons.ts` from the glyphs drawn in src/; do not edit.
+// Written by `npx tsx scripts/fonts.ts` from the glyphs drawn in src/; do not edit.
 // The fonts beside this file hold only these glyphs.
 
 export const ICON_FACES = {

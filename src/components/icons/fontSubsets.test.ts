@@ -4,6 +4,12 @@ import path from 'node:path';
 import { fontCodepoints } from '../../../scripts/lib/fontCmap';
 import { appSourceFiles, scanSources, scanText } from '../../../scripts/lib/iconScan';
 import { GENERATED_DIR, KNOWN_SETS, planIcons, resolveGlyph } from '../../../scripts/lib/iconPlan';
+import {
+  inTextRanges,
+  sourceFontFile,
+  TEXT_FACES,
+  TEXT_FONT_DIR,
+} from '../../../scripts/lib/textFonts';
 import { ICON_FACES, ICON_GLYPHS } from './generated/glyphs';
 
 const scan = (source: string) => scanText('Fixture.tsx', source, KNOWN_SETS);
@@ -112,7 +118,7 @@ describe('the icon subset shipped with the app', () => {
     expect(uses.length).toBeGreaterThan(0);
   });
 
-  it('is current: the glyph table is exactly what the source draws (npx tsx scripts/icons.ts)', () => {
+  it('is current: the glyph table is exactly what the source draws (npx tsx scripts/fonts.ts)', () => {
     const table = Object.fromEntries(
       Object.entries(plan.glyphs).map(([set, names]) => [
         set,
@@ -133,5 +139,34 @@ describe('the icon subset shipped with the app', () => {
       }
     }
     expect(missing).toEqual([]);
+  });
+});
+
+describe('the text faces shipped with the app', () => {
+  const faces = Object.keys(TEXT_FACES);
+  const cut = (face: string) =>
+    fontCodepoints(readFileSync(path.join(TEXT_FONT_DIR, `${face}.ttf`)));
+  const full = (face: string) => fontCodepoints(readFileSync(sourceFontFile(face)));
+
+  it.each(faces)('%s keeps every Latin, punctuation and currency glyph of its face', (face) => {
+    const kept = cut(face);
+    const lost = [...full(face)].filter((c) => inTextRanges(c) && !kept.has(c));
+    expect(lost.map((c) => c.toString(16))).toEqual([]);
+    expect(kept.has(0x20b9)).toBe(full(face).has(0x20b9));
+  });
+
+  it('keeps every character the source writes that the full faces draw', () => {
+    const written = new Set<number>();
+    for (const file of appSourceFiles()) {
+      for (const ch of readFileSync(file, 'utf8')) written.add(ch.codePointAt(0)!);
+    }
+    const lost: string[] = [];
+    for (const face of faces) {
+      const [had, kept] = [full(face), cut(face)];
+      for (const c of written) {
+        if (had.has(c) && !kept.has(c)) lost.push(`${face} U+${c.toString(16)}`);
+      }
+    }
+    expect(lost).toEqual([]);
   });
 });

@@ -1,14 +1,15 @@
 /**
- * Rewrites the icon subset in src/components/icons/generated/ from the glyphs the source draws:
+ * Rewrites the cut-down fonts: the icon subset in src/components/icons/generated/ from the
+ * glyphs the source draws, and the text faces in src/components/textFonts/.
  *
- *   npx tsx scripts/icons.ts
+ *   npx tsx scripts/fonts.ts
  *
  * The web and Android exports run the same step first, so builds never miss a glyph; run it
  * by hand (and commit the result) after drawing a new icon so that Jest and native builds see it.
  */
-import { writeIconSubset } from './lib/iconSubset';
+import { writeFontSubsets } from './lib/iconSubset';
 
-writeIconSubset().then(
+writeFontSubsets().then(
   ({ plan, changed }) => {
     const glyphs = Object.values(plan.glyphs).reduce(
       (n, names) => n + Object.keys(names).length,
