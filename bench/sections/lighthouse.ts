@@ -29,6 +29,8 @@ interface LighthouseRun {
   lcpMs: number;
   tbtMs: number;
   totalBytes: number;
+  /** The element Lighthouse took for the largest paint. */
+  lcpElement: string;
 }
 
 async function lighthouseRun(url: string): Promise<LighthouseRun> {
@@ -56,10 +58,18 @@ async function lighthouseRun(url: string): Promise<LighthouseRun> {
       lcpMs: num('largest-contentful-paint'),
       tbtMs: num('total-blocking-time'),
       totalBytes: num('total-byte-weight'),
+      lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details),
     };
   } finally {
     await chrome.kill();
   }
+}
+
+function lcpElementOf(details: unknown): string {
+  // details.items[0].items[0].node.snippet in Lighthouse 12's report.
+  const first = (details as { items?: { items?: { node?: { snippet?: string } }[] }[] })
+    ?.items?.[0];
+  return first?.items?.[0]?.node?.snippet?.slice(0, 160) ?? 'unknown';
 }
 
 /** Bytes on the wire (headers and encoded bodies) until the login screen is drawn. */
@@ -128,6 +138,7 @@ export async function lighthouseSection(ctx: BenchContext): Promise<SectionResul
       notes: [
         `scores: ${runs.map((r) => r.score).join(', ')}; login drawn after ${wire.ms} ms ` +
           `unthrottled, ${wire.files.length} files (bench/results/login-transfer.json).`,
+        `largest paint: ${runs[0]?.lcpElement ?? 'unknown'}`,
       ],
       data: { runs, wire: { bytes: wire.bytes, ms: wire.ms, files: wire.files.length } },
     };
