@@ -5,6 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
+import { addBootSplash } from './bootSplash';
+
 export const repoRoot = path.resolve(__dirname, '..', '..');
 
 /** Keeps the Expo CLI away from the network and from the git tree. */
@@ -132,6 +134,7 @@ export async function exportWebFor(
       throw new Error(`the web build does not carry EXPO_PUBLIC_SERVER_URL=${serverUrl}`);
     }
   }
+  addBootSplash(outputDir);
   compressWebBuild(outputDir);
 }
 

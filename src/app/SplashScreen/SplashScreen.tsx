@@ -14,6 +14,7 @@ import Animated, {
 import { Colors, Fonts, Images, SF, SH, useTextFonts, windowWidth } from '@/components';
 import type { RootScreenProps } from '@/navigation/types';
 
+import { BOOT_SPLASH_SHOWN } from './bootSplash';
 import { init } from './startup';
 
 const LOGO_SIZE = windowWidth(62);
@@ -50,8 +51,9 @@ export function SplashScreen({ navigation }: RootScreenProps<'SplashScreen'>) {
 }
 
 function ZoomingLogo() {
-  const scale = useSharedValue(0.6);
-  const opacity = useSharedValue(0);
+  // Taking over from the page's own splash, the logo is already there: it must not blink.
+  const scale = useSharedValue(BOOT_SPLASH_SHOWN ? 1 : 0.6);
+  const opacity = useSharedValue(BOOT_SPLASH_SHOWN ? 1 : 0);
   useEffect(() => {
     scale.set(withTiming(1, { duration: 800, easing: Easing.out(Easing.back(1.4)) }));
     opacity.set(withTiming(1, { duration: 500 }));
