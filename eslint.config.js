@@ -20,6 +20,29 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
   {
+    // Icons are drawn through VectorIcon, which draws from the build's cut-down fonts.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/components/**',
+      // Still drawn from the full sets; remove once the Home tab draws through VectorIcon.
+      'src/screens/home/HomeTab/index.tsx',
+      'src/screens/home/HomeTab/HomeHeader.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: "Draw icons with VectorIcon from '@/components' and literal set/name props.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['*.js', 'server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts'],
     languageOptions: { globals: { ...globals.node } },
   },

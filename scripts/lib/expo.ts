@@ -1,8 +1,11 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+
+import { addBootSplash } from './bootSplash';
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
 
@@ -46,8 +49,18 @@ function expoCli(projectRoot: string): string {
 }
 
 /** Runs `expo export` and resolves once the output folder is written. */
-export function expoExport(opts: ExportOptions): Promise<void> {
+export async function expoExport(opts: ExportOptions): Promise<void> {
   const projectRoot = opts.projectRoot ?? repoRoot;
+  if (projectRoot === repoRoot) {
+    // The app's fonts are cut down to what it draws; bring the cuts up to date first.
+    const { writeFontSubsets } = await import('./iconSubset');
+    const { changed } = await writeFontSubsets();
+    for (const file of changed) console.log(`font subset: wrote ${file}`);
+  }
+  return runExport(projectRoot, opts);
+}
+
+function runExport(projectRoot: string, opts: ExportOptions): Promise<void> {
   const args = [
     expoCli(projectRoot),
     'export',
@@ -115,11 +128,42 @@ export async function exportWebFor(
   verbose = false,
 ): Promise<void> {
   await expoExport({ platform: 'web', outputDir, serverUrl, verbose });
-  if (bundleHasServerUrl(outputDir, serverUrl)) return;
-  await expoExport({ platform: 'web', outputDir, serverUrl, clear: true, verbose });
   if (!bundleHasServerUrl(outputDir, serverUrl)) {
-    throw new Error(`the web build does not carry EXPO_PUBLIC_SERVER_URL=${serverUrl}`);
+    await expoExport({ platform: 'web', outputDir, serverUrl, clear: true, verbose });
+    if (!bundleHasServerUrl(outputDir, serverUrl)) {
+      throw new Error(`the web build does not carry EXPO_PUBLIC_SERVER_URL=${serverUrl}`);
+    }
   }
+  addBootSplash(outputDir);
+  compressWebBuild(outputDir);
+}
+
+// Text-like files worth compressing; pictures and the like are compressed already.
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|ttf|otf|wasm|txt|xml|ico|webmanifest)$/i;
+const MIN_COMPRESS_BYTES = 1024;
+
+/**
+ * Writes `.br` and `.gz` beside each compressible file of a web build, for the operator
+ * server to send as they are. A sibling that would not be smaller is left out.
+ */
+export function compressWebBuild(dir: string): { files: number } {
+  let files = 0;
+  for (const file of listFiles(dir)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const bytes = readFileSync(file);
+    if (bytes.length < MIN_COMPRESS_BYTES) continue;
+    const br = brotliCompressSync(bytes, {
+      params: {
+        [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    });
+    const gz = gzipSync(bytes, { level: 9 });
+    if (br.length < bytes.length) writeFileSync(`${file}.br`, br);
+    if (gz.length < bytes.length) writeFileSync(`${file}.gz`, gz);
+    files++;
+  }
+  return { files };
 }
 
 /** Newest modification time among the files that go into the app's bundle. */

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
@@ -84,6 +84,19 @@ function firstIssue(err: z.ZodError): string {
   const issue = err.issues[0];
   const field = issue?.path.join('.') || 'body';
   return `Invalid value for ${field}`;
+}
+
+// A content hash in the name: Metro's bundles and chunks, and the exported pictures and fonts.
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+(\.(br|gz))?$/i;
+
+/**
+ * Files whose name changes with their content may be kept for good; the others (index.html
+ * and the like, which name the hashed files) must be checked with the server on every load.
+ */
+export function webCacheControl(relativePath: string): string {
+  const path = relativePath.split(sep).join('/');
+  const hashed = path.startsWith('_expo/static/') || HASHED_NAME.test(path);
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
@@ -622,13 +635,30 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   const web =
     config.webDir && existsSync(join(config.webDir, 'index.html')) ? config.webDir : undefined;
-  if (web)
+  if (web) {
+    // CORS names `Origin` in Vary on the reply, which would drop the static files' own entry.
+    app.addHook('onSend', async (_req, reply, payload) => {
+      const own = reply.raw.getHeader('vary');
+      const set = reply.getHeader('vary');
+      if (own && set && !String(set).toLowerCase().includes('accept-encoding')) {
+        reply.header('vary', `${String(set)}, ${String(own)}`);
+      }
+      return payload;
+    });
     await app.register(fastifyStatic, {
       root: web,
       prefix: '/',
       wildcard: false,
       index: ['index.html'],
+      // The build writes .br and .gz beside each text file; the best one the browser takes is sent.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, filePath) => {
+        res.setHeader('vary', 'accept-encoding');
+        res.setHeader('cache-control', webCacheControl(relative(web, filePath)));
+      },
     });
+  }
 
   app.setNotFoundHandler(async (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0] ?? '';

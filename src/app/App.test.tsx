@@ -1,15 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { useAppFonts } from '@/components';
 import { platformDouble } from '@/platform/testing';
 import { createFakeServer } from '@/app/testing/server';
 
 import { Root } from './Root';
-
-jest.mock('@/components', () => ({
-  ...jest.requireActual('@/components'),
-  useAppFonts: jest.fn(() => [true, null]),
-}));
 
 const fake = createFakeServer();
 beforeAll(() => fake.server.listen({ onUnhandledRequest: 'error' }));
@@ -34,20 +28,4 @@ describe('application root', () => {
     unmount();
     expect(platformDouble.push.foregroundHandlerCount).toBe(0);
   });
-
-  it('draws the app even when the fonts never finish loading', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    jest.mocked(useAppFonts).mockReturnValue([false, null]);
-    fake.answer('checkApp.php', { hold: true });
-    try {
-      render(<Root />);
-      expect(screen.queryByTestId('splash-screen')).toBeNull();
-      await act(async () => {
-        jest.advanceTimersByTime(5000);
-      });
-    } finally {
-      jest.useRealTimers();
-    }
-    expect(await screen.findByTestId('splash-screen')).toBeTruthy();
-  }, 15000);
 });

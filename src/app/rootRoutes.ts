@@ -1,28 +1,11 @@
 import type { ComponentType } from 'react';
 
 import { SideNavigator } from '@/navigation';
+import { guardScreen, lazyScreen } from '@/navigation/lazyScreen';
+import * as Screens from '@/navigation/screens';
 import type { RootStackParamList } from '@/navigation/types';
-import { ForgotOtpVerifyScreen } from '@/screens/auth/ForgotOtpVerifyScreen';
-import { ForgotPassword } from '@/screens/auth/ForgotPassword';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
-import { OtpVerifyScreen } from '@/screens/auth/OtpVerifyScreen';
-import { RegisterScreen } from '@/screens/auth/RegisterScreen';
-import { ResetPassword } from '@/screens/auth/ResetPassword';
-import { AddCpBidScreen } from '@/screens/games/AddCpBidScreen';
-import { AddJodiBidScreen } from '@/screens/games/AddJodiBidScreen';
-import { AddPattiBidScreen } from '@/screens/games/AddPattiBidScreen';
-import { AddSingleBidScreen } from '@/screens/games/AddSingleBidScreen';
-import { GameTimeSlotScreen } from '@/screens/games/GameTimeSlotScreen';
-import { GameTypeScreen } from '@/screens/games/GameTypeScreen';
-import { BitResults } from '@/screens/records/BitResults';
-import { NotificationScreen } from '@/screens/records/NotificationScreen';
-import { UserBitTransactionsHistory } from '@/screens/records/UserBitTransactionsHistory';
-import { AddBalanceScreen } from '@/screens/wallet/AddBalanceScreen';
-import { ProfileTab } from '@/screens/wallet/ProfileTab';
-import { TransactionScreen } from '@/screens/wallet/TransactionScreen';
-import { WithdrawScreen } from '@/screens/wallet/WithdrawScreen';
 
-import { NotFoundPage } from './NotFoundPage';
 import { SplashScreen } from './SplashScreen';
 
 export interface RootRoute {
@@ -31,28 +14,36 @@ export interface RootRoute {
   component: ComponentType<any>;
 }
 
+// The splash draws at once; every other route waits for the text faces and has an error panel.
+const Login = guardScreen(LoginScreen, { home: 'LoginScreen', fonts: true });
+const MainFrame = guardScreen(SideNavigator, { fonts: true });
+const NotFoundPage = lazyScreen(() => import('./NotFoundPage'), 'NotFoundPage', {
+  home: 'LoginScreen',
+  fonts: true,
+});
+
 /** The root stack in registration order; the first route is the initial one. */
 export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'SplashScreen', component: SplashScreen },
   { name: 'NotFoundPage', component: NotFoundPage },
-  { name: 'LoginScreen', component: LoginScreen },
-  { name: 'ForgotPassword', component: ForgotPassword },
-  { name: 'ResetPassword', component: ResetPassword },
-  { name: 'RegisterScreen', component: RegisterScreen },
-  { name: 'OtpVeryfiveScreen', component: OtpVerifyScreen },
-  { name: 'ForgotOtpVerifyScreen', component: ForgotOtpVerifyScreen },
-  { name: 'SideNavigator', component: SideNavigator },
-  { name: 'GameTimeSlotScreen', component: GameTimeSlotScreen },
-  { name: 'GameTypeScreen', component: GameTypeScreen },
-  { name: 'AddSingleBidScreen', component: AddSingleBidScreen },
-  { name: 'AddJodiBidScreen', component: AddJodiBidScreen },
-  { name: 'AddPattiBidScreen', component: AddPattiBidScreen },
-  { name: 'AddCpBidScreen', component: AddCpBidScreen },
-  { name: 'UserBitTransactionsHistory', component: UserBitTransactionsHistory },
-  { name: 'BitResults', component: BitResults },
-  { name: 'AddBalanceScreen', component: AddBalanceScreen },
-  { name: 'WithdrawScreen', component: WithdrawScreen },
-  { name: 'TransactionScreen', component: TransactionScreen },
-  { name: 'ProfileScreen', component: ProfileTab },
-  { name: 'NotificationScreen', component: NotificationScreen },
+  { name: 'LoginScreen', component: Login },
+  { name: 'ForgotPassword', component: Screens.ForgotPassword },
+  { name: 'ResetPassword', component: Screens.ResetPassword },
+  { name: 'RegisterScreen', component: Screens.RegisterScreen },
+  { name: 'OtpVeryfiveScreen', component: Screens.OtpVerifyScreen },
+  { name: 'ForgotOtpVerifyScreen', component: Screens.ForgotOtpVerifyScreen },
+  { name: 'SideNavigator', component: MainFrame },
+  { name: 'GameTimeSlotScreen', component: Screens.GameTimeSlotScreen },
+  { name: 'GameTypeScreen', component: Screens.GameTypeScreen },
+  { name: 'AddSingleBidScreen', component: Screens.AddSingleBidScreen },
+  { name: 'AddJodiBidScreen', component: Screens.AddJodiBidScreen },
+  { name: 'AddPattiBidScreen', component: Screens.AddPattiBidScreen },
+  { name: 'AddCpBidScreen', component: Screens.AddCpBidScreen },
+  { name: 'UserBitTransactionsHistory', component: Screens.UserBitTransactionsHistory },
+  { name: 'BitResults', component: Screens.BitResults },
+  { name: 'AddBalanceScreen', component: Screens.AddBalanceScreen },
+  { name: 'WithdrawScreen', component: Screens.WithdrawScreen },
+  { name: 'TransactionScreen', component: Screens.TransactionScreen },
+  { name: 'ProfileScreen', component: Screens.ProfileTab },
+  { name: 'NotificationScreen', component: Screens.NotificationScreen },
 ];

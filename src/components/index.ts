@@ -1,5 +1,15 @@
 export * from './theme';
-export { AppFonts, useAppFonts } from './fonts';
+export {
+  AppFonts,
+  CORE_TEXT_FONTS,
+  FONT_WAIT_LIMIT_MS,
+  TextFontGate,
+  loadTextFonts,
+  startTextFonts,
+  useTextFonts,
+  type TextFontFamily,
+  type TextFontGateProps,
+} from './fonts';
 export { Images, type LottieSource } from './images';
 export {
   VectorIcon,

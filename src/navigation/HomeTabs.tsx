@@ -1,15 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts } from '@/components';
-import { HomeTab } from '@/screens/home/HomeTab';
-import { ContactTab } from '@/screens/records/ContactTab';
-import { MybidTab } from '@/screens/records/MybidTab';
-import { ResultTab } from '@/screens/records/ResultTab';
-import { ProfileTab } from '@/screens/wallet/ProfileTab';
+import { Colors, Fonts, VectorIcon, type Glyph } from '@/components';
+import { HomeTab as HomeTabScreen } from '@/screens/home/HomeTab';
+
+import { guardScreen } from './lazyScreen';
+import { ContactTab, MybidTab, ProfileTab, ResultTab } from './screens';
 
 import type {
   ContactStackParamList,
@@ -20,15 +17,15 @@ import type {
   TabParamList,
 } from './types';
 
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-export const TAB_GLYPHS: Record<string, GlyphName> = {
-  Homess: 'home-variant',
-  MybidTabss: 'ticket-outline',
-  ResultTabss: 'crown',
-  Contactss: 'headset',
-  Profiless: 'account-circle-outline',
+export const TAB_GLYPHS: Record<string, Glyph> = {
+  Homess: { set: 'MaterialCommunityIcons', name: 'home-variant' },
+  MybidTabss: { set: 'MaterialCommunityIcons', name: 'ticket-outline' },
+  ResultTabss: { set: 'MaterialCommunityIcons', name: 'crown' },
+  Contactss: { set: 'MaterialCommunityIcons', name: 'headset' },
+  Profiless: { set: 'MaterialCommunityIcons', name: 'account-circle-outline' },
 };
+
+const UNKNOWN_TAB_GLYPH: Glyph = { set: 'MaterialCommunityIcons', name: 'circle-outline' };
 
 const TAB_LABELS: Record<keyof TabParamList, string> = {
   Homess: 'Home',
@@ -52,18 +49,16 @@ export function renderTabIcon(routeName: string, { color, size }: TabIconProps) 
   if (routeName === 'ResultTabss') {
     return (
       <View style={styles.centre}>
-        <MaterialCommunityIcons name="crown" size={30} color={TAB_ACTIVE} />
+        <VectorIcon icon="MaterialCommunityIcons" name="crown" size={30} color={TAB_ACTIVE} />
       </View>
     );
   }
-  return (
-    <MaterialCommunityIcons
-      name={TAB_GLYPHS[routeName] ?? 'circle-outline'}
-      size={size}
-      color={color}
-    />
-  );
+  const glyph = TAB_GLYPHS[routeName] ?? UNKNOWN_TAB_GLYPH;
+  return <VectorIcon icon={glyph.set} name={glyph.name} size={size} color={color} />;
 }
+
+// The Home tab is drawn straight away; the other tabs fetch their code when first opened.
+const HomeTab = guardScreen(HomeTabScreen);
 
 const HomeStack = createNativeStackNavigator<HomeTabStackParamList>();
 const MybidStack = createNativeStackNavigator<MybidTabStackParamList>();

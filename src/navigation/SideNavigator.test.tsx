@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { Colors } from '@/components';
+import { Colors, VectorIcon } from '@/components';
 import { platformDouble } from '@/platform/testing';
 
 import { renderTabIcon } from './HomeTabs';
@@ -278,8 +277,13 @@ describe('logout', () => {
 describe('tab bar', () => {
   it('draws a ring for a route it does not know', () => {
     render(renderTabIcon('Elsewhere', { color: '#123456', size: 22, focused: true }));
-    const glyph = screen.UNSAFE_getByType(MaterialCommunityIcons);
-    expect(glyph.props).toMatchObject({ name: 'circle-outline', color: '#123456', size: 22 });
+    const glyph = screen.UNSAFE_getByType(VectorIcon);
+    expect(glyph.props).toMatchObject({
+      icon: 'MaterialCommunityIcons',
+      name: 'circle-outline',
+      color: '#123456',
+      size: 22,
+    });
   });
 
   it('keeps the crown gold whichever tab is selected', async () => {

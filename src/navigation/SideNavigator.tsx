@@ -1,22 +1,35 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useEffect } from 'react';
 
 import { Colors, SW } from '@/components';
-import { AddBalanceScreen } from '@/screens/wallet/AddBalanceScreen';
-import { DepositHistoryScreen } from '@/screens/wallet/DepositHistoryScreen';
-import { TransactionScreen } from '@/screens/wallet/TransactionScreen';
-import { WithdrawHistoryScreen } from '@/screens/wallet/WithdrawHistoryScreen';
-import { WithdrawScreen } from '@/screens/wallet/WithdrawScreen';
-import { GameRulesScreen } from '@/screens/records/GameRulesScreen';
-import { GamesTimingScreen } from '@/screens/records/GamesTimingScreen';
 
+import {
+  AddBalanceScreen,
+  DepositHistoryScreen,
+  GameRulesScreen,
+  GamesTimingScreen,
+  MAIN_FRAME_SCREENS,
+  TransactionScreen,
+  WithdrawHistoryScreen,
+  WithdrawScreen,
+} from './screens';
 import { CustomSidebarMenu } from './sidebar/CustomSidebarMenu';
 import { TabNavigator } from './TabNavigator';
 import type { SideDrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<SideDrawerParamList>();
 
+// Once the main frame is up and idle, its other screens are fetched so that they open at once.
+const PRELOAD_DELAY_MS = 2000;
+
 /** The main frame: the tabs plus the screens the side menu opens. */
 export function SideNavigator() {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const screen of MAIN_FRAME_SCREENS) void screen.preload();
+    }, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Drawer.Navigator
       initialRouteName="HomeScreen"

@@ -11,16 +11,21 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { Colors, Fonts, Images, SF, SH, windowWidth } from '@/components';
+import { Colors, Fonts, Images, SF, SH, useTextFonts, windowWidth } from '@/components';
 import type { RootScreenProps } from '@/navigation/types';
 
+import { BOOT_SPLASH_SHOWN } from './bootSplash';
 import { init } from './startup';
 
 const LOGO_SIZE = windowWidth(62);
 const TRACK_WIDTH = windowWidth(46);
 const SEGMENT_WIDTH = TRACK_WIDTH * 0.32;
 
+// The splash's two lines are in this face; they fade in once it is there, never in a stand-in.
+const SPLASH_FONTS = [Fonts.Poppins_Medium];
+
 export function SplashScreen({ navigation }: RootScreenProps<'SplashScreen'>) {
+  const fontsReady = useTextFonts(SPLASH_FONTS);
   useEffect(() => {
     let closed = false;
     void init({ isClosed: () => closed, go: (route) => navigation.replace(route) });
@@ -37,17 +42,18 @@ export function SplashScreen({ navigation }: RootScreenProps<'SplashScreen'>) {
       <ImageBackground source={Images.SplashBg} resizeMode="cover" style={styles.background}>
         <View style={styles.centre}>
           <ZoomingLogo />
-          <Tagline />
+          {fontsReady ? <Tagline /> : <View style={styles.taglineSpace} />}
         </View>
-        <LoadingBar />
+        <LoadingBar withLabel={fontsReady} />
       </ImageBackground>
     </View>
   );
 }
 
 function ZoomingLogo() {
-  const scale = useSharedValue(0.6);
-  const opacity = useSharedValue(0);
+  // Taking over from the page's own splash, the logo is already there: it must not blink.
+  const scale = useSharedValue(BOOT_SPLASH_SHOWN ? 1 : 0.6);
+  const opacity = useSharedValue(BOOT_SPLASH_SHOWN ? 1 : 0);
   useEffect(() => {
     scale.set(withTiming(1, { duration: 800, easing: Easing.out(Easing.back(1.4)) }));
     opacity.set(withTiming(1, { duration: 500 }));
@@ -82,7 +88,7 @@ function Tagline() {
   );
 }
 
-function LoadingBar() {
+function LoadingBar({ withLabel }: { withLabel: boolean }) {
   const opacity = useSharedValue(0);
   const offset = useSharedValue(-SEGMENT_WIDTH);
   useEffect(() => {
@@ -105,7 +111,7 @@ function LoadingBar() {
           />
         </Animated.View>
       </View>
-      <Text style={styles.loadingText}>LOADING</Text>
+      {withLabel ? <Text style={styles.loadingText}>LOADING</Text> : null}
     </Animated.View>
   );
 }
@@ -123,6 +129,8 @@ const styles = StyleSheet.create({
     letterSpacing: 3,
     textAlign: 'center',
   },
+  // Keeps the logo where it will be once the tagline is drawn under it.
+  taglineSpace: { marginTop: SH(18), height: SF(15) * 1.5 },
   dot: { color: Colors.royalGold },
   loading: { position: 'absolute', left: 0, right: 0, bottom: SH(56), alignItems: 'center' },
   track: {

@@ -1,4 +1,3 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { useDrawerProgress, useDrawerStatus } from '@react-navigation/drawer';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
@@ -159,7 +158,7 @@ export function CustomSidebarMenu({ navigation }: DrawerContentComponentProps) {
             style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
           >
             <View style={styles.glyph}>
-              <Entypo name="log-out" size={18} color={Colors.danger} />
+              <VectorIcon icon="Entypo" name="log-out" size={18} color={Colors.danger} />
             </View>
             <Text style={[styles.label, styles.logoutLabel]}>Logout</Text>
           </Pressable>
