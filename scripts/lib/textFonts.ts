@@ -33,6 +33,7 @@ export const sourceFontFile = (face: string) => path.join(GOOGLE_FONTS, TEXT_FAC
 /** Code point ranges kept, inclusive. */
 export const TEXT_RANGES: readonly (readonly [number, number])[] = [
   [0x20, 0x7e], // Basic Latin
+  [0x964, 0x965], // danda, which ends the Bengali lines
   [0xa0, 0x24f], // Latin-1, Latin Extended-A and -B
   [0x1e00, 0x1eff], // Latin Extended Additional
   [0x2000, 0x206f], // General Punctuation

@@ -1,7 +1,7 @@
 import { forwardRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, Fonts, Radius, SF, SH, SW, VectorIcon } from '@/components';
+import { Colors, Fonts, Radius, SF, SH, SW, VectorIcon, type Glyph } from '@/components';
 
 export interface BetFieldProps {
   testID: string;
@@ -10,8 +10,8 @@ export interface BetFieldProps {
   value: string;
   error: string;
   maxLength: number;
-  /** MaterialCommunityIcons glyph of the prefix box; the amount field shows "₹" instead. */
-  glyph?: string;
+  /** Glyph of the prefix box; the amount field shows "₹" instead. */
+  glyph?: Glyph;
   onChangeText: (text: string) => void;
   /** Leaving the field; phones report it as end of editing, browsers only as blur. */
   onLeave?: () => void;
@@ -46,8 +46,8 @@ export const BetField = forwardRef<TextInput, BetFieldProps>(function BetField(
         <View style={[styles.prefix, focused && styles.prefixFocused]}>
           {glyph ? (
             <VectorIcon
-              icon="MaterialCommunityIcons"
-              name={glyph}
+              icon={glyph.set}
+              name={glyph.name}
               size={SW(18)}
               color={Colors.goldBright}
             />

@@ -1,3 +1,5 @@
+import type { Glyph } from '@/components';
+
 export type PlayTypeKey = 'single' | 'jodi' | 'patti' | 'cp';
 
 /** What one bet screen does differently; everything else is shared. */
@@ -8,8 +10,8 @@ export interface PlayRule {
   badge: string;
   digitLabel: string;
   digitPlaceholder: string;
-  /** MaterialCommunityIcons glyph of the digit field's prefix box. */
-  digitGlyph: string;
+  /** Glyph of the digit field's prefix box. */
+  digitGlyph: Glyph;
   /** The digit field takes at most this many characters. */
   maxDigits: number;
   /** Focus moves to the amount field once the digit field holds this many characters. */
@@ -41,7 +43,7 @@ export const PLAY_RULES: Record<PlayTypeKey, PlayRule> = {
     badge: 'SINGLE',
     digitLabel: 'Digit',
     digitPlaceholder: '0–9',
-    digitGlyph: 'order-numeric-ascending',
+    digitGlyph: { set: 'MaterialCommunityIcons', name: 'order-numeric-ascending' },
     maxDigits: 1,
     focusAt: 1,
     lengthMessage: null,
@@ -53,7 +55,7 @@ export const PLAY_RULES: Record<PlayTypeKey, PlayRule> = {
     badge: 'JODI',
     digitLabel: 'Jodi (2 digits)',
     digitPlaceholder: '00–99',
-    digitGlyph: 'numeric-2-box-multiple',
+    digitGlyph: { set: 'MaterialCommunityIcons', name: 'numeric-2-box-multiple' },
     maxDigits: 2,
     focusAt: 2,
     lengthMessage: 'Digit must be 2 numbers',
@@ -65,7 +67,7 @@ export const PLAY_RULES: Record<PlayTypeKey, PlayRule> = {
     badge: 'PATTI',
     digitLabel: 'Patti (3 digits)',
     digitPlaceholder: '000–999',
-    digitGlyph: 'numeric',
+    digitGlyph: { set: 'MaterialCommunityIcons', name: 'numeric' },
     maxDigits: 3,
     focusAt: 3,
     lengthMessage: 'Digit must be 3 numbers',
@@ -76,7 +78,7 @@ export const PLAY_RULES: Record<PlayTypeKey, PlayRule> = {
     badge: 'CP',
     digitLabel: 'CP Digit',
     digitPlaceholder: 'Enter digit',
-    digitGlyph: 'numeric-6-box-multiple',
+    digitGlyph: { set: 'MaterialCommunityIcons', name: 'numeric-6-box-multiple' },
     maxDigits: 6,
     focusAt: 6,
     lengthMessage: null,
