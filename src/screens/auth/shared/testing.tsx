@@ -59,7 +59,7 @@ export function renderAuth(routes: { name: AuthRoute; params?: object }[]) {
     </Provider>,
   );
   const stack = () =>
-    navigation.current?.getRootState().routes.map((r) => ({ name: r.name, params: r.params })) ??
+    navigation.current?.getRootState()?.routes.map((r) => ({ name: r.name, params: r.params })) ??
     [];
   return { ...utils, navigation, stack };
 }
