@@ -145,6 +145,7 @@ const styles = StyleSheet.create({
     color: 'transparent',
     backgroundColor: 'transparent',
     opacity: 0.02,
+    borderWidth: 0,
     outlineWidth: 0,
     fontSize: 1,
   },

@@ -26,7 +26,7 @@ export function ForgotOtpVerifyScreen({
 
   return (
     <AuthLayout
-      testID="forgot-otp-screen"
+      testID="screen-ForgotOtpVerifyScreen"
       title={['Verify ', 'OTP']}
       emblem={{ set: 'MaterialCommunityIcons', name: 'message-lock-outline' }}
       subtitle={

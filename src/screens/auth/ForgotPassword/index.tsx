@@ -37,7 +37,7 @@ export function ForgotPassword({ navigation }: RootScreenProps<'ForgotPassword'>
 
   return (
     <AuthLayout
-      testID="forgot-password-screen"
+      testID="screen-ForgotPassword"
       title={['Forgot ', 'Password']}
       emblem={{ set: 'MaterialCommunityIcons', name: 'lock-reset' }}
       subtitle="Enter your registered mobile number. We'll send an OTP to reset your password."

@@ -37,7 +37,7 @@ const idle = () =>
 describe('ForgotPassword', () => {
   async function open() {
     const utils = renderAuth([{ name: 'LoginScreen' }, { name: 'ForgotPassword' }]);
-    await screen.findByTestId('forgot-password-screen');
+    await screen.findByTestId('screen-ForgotPassword');
     return utils;
   }
 
@@ -55,7 +55,7 @@ describe('ForgotPassword', () => {
     const { stack } = await open();
     fireEvent.changeText(screen.getByTestId('forgot-phone'), '9876543210');
     await press('forgot-submit');
-    await screen.findByTestId('forgot-otp-screen');
+    await screen.findByTestId('screen-ForgotOtpVerifyScreen');
     expect(fake.requests('forgot_send_otp.php')).toEqual([
       { body: { phone: '9876543210' }, accessToken: null },
     ]);
@@ -104,7 +104,7 @@ describe('ForgotOtpVerifyScreen', () => {
       { name: 'ForgotPassword' },
       { name: 'ForgotOtpVerifyScreen', params: { userData: { phone: '9876543210' } } },
     ]);
-    await screen.findByTestId('forgot-otp-screen');
+    await screen.findByTestId('screen-ForgotOtpVerifyScreen');
     return utils;
   }
 
@@ -117,7 +117,7 @@ describe('ForgotOtpVerifyScreen', () => {
     ]);
     fireEvent.changeText(screen.getByTestId('forgot-otp-code'), '123456');
     await press('forgot-otp-submit');
-    await screen.findByTestId('reset-password-screen');
+    await screen.findByTestId('screen-ResetPassword');
     expect(stack().at(-1)).toEqual({
       name: 'ResetPassword',
       params: { userData: { phone: '9876543210', inputOtp: '123456' } },
@@ -136,7 +136,7 @@ describe('ResetPassword', () => {
       { name: 'ForgotOtpVerifyScreen', params: { userData: { phone: userData.phone } } },
       { name: 'ResetPassword', params: { userData } },
     ]);
-    await screen.findByTestId('reset-password-screen');
+    await screen.findByTestId('screen-ResetPassword');
     return utils;
   }
   const fillPasswords = (password: string, confirmation: string) => {

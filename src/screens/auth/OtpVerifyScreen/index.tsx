@@ -67,7 +67,7 @@ export function OtpVerifyScreen({ navigation, route }: RootScreenProps<'OtpVeryf
 
   return (
     <AuthLayout
-      testID="otp-verify-screen"
+      testID="screen-OtpVeryfiveScreen"
       title={['Verify ', 'OTP']}
       emblem={{ set: 'MaterialCommunityIcons', name: 'shield-check' }}
       subtitle={

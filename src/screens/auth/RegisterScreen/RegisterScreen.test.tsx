@@ -30,7 +30,7 @@ const SIGN_UP = { ...FORM, device_token: 'test-device-id' };
 
 async function openRegister() {
   const utils = renderAuth([{ name: 'LoginScreen' }, { name: 'RegisterScreen' }]);
-  await screen.findByTestId('register-screen');
+  await screen.findByTestId('screen-RegisterScreen');
   return utils;
 }
 
@@ -69,7 +69,7 @@ describe('RegisterScreen', () => {
     const { stack } = await openRegister();
     fillForm({ ...FORM, name: ' Asha Rao ' });
     await press('register-submit');
-    await screen.findByTestId('otp-verify-screen');
+    await screen.findByTestId('screen-OtpVeryfiveScreen');
     expect(fake.requests('checkUser.php')).toEqual([
       { body: { ...SIGN_UP, name: ' Asha Rao ' }, accessToken: null },
     ]);
@@ -145,7 +145,7 @@ describe('RegisterScreen', () => {
     await waitFor(() => expect(fake.requests('checkUser.php')).toHaveLength(1));
     fake.answer('checkUser.php', { body: { success: true } });
     await act(async () => fake.release());
-    await screen.findByTestId('otp-verify-screen');
+    await screen.findByTestId('screen-OtpVeryfiveScreen');
     expect(fake.requests('checkUser.php')).toHaveLength(1);
     expect(stack().filter((r) => r.name === 'OtpVeryfiveScreen')).toHaveLength(1);
   });
@@ -173,7 +173,7 @@ async function openCodeScreen() {
     { name: 'RegisterScreen' },
     { name: 'OtpVeryfiveScreen', params: { userData: SIGN_UP } },
   ]);
-  await screen.findByTestId('otp-verify-screen');
+  await screen.findByTestId('screen-OtpVeryfiveScreen');
   return utils;
 }
 
@@ -297,7 +297,7 @@ describe('OtpVerifyScreen', () => {
   it('goes back to the filled sign-up form from its footer', async () => {
     const { stack } = await openCodeScreen();
     await press('otp-go-back');
-    await screen.findByTestId('register-screen');
+    await screen.findByTestId('screen-RegisterScreen');
     expect(stack().map((r) => r.name)).toEqual(['LoginScreen', 'RegisterScreen']);
   });
 });

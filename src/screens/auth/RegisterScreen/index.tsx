@@ -58,7 +58,7 @@ export function RegisterScreen({ navigation }: RootScreenProps<'RegisterScreen'>
 
   return (
     <AuthLayout
-      testID="register-screen"
+      testID="screen-RegisterScreen"
       title={['Create ', 'Account']}
       subtitle="Sign up to get started"
       onBack={() => navigation.goBack()}

@@ -66,7 +66,7 @@ export function ResetPassword({ navigation, route }: RootScreenProps<'ResetPassw
 
   return (
     <AuthLayout
-      testID="reset-password-screen"
+      testID="screen-ResetPassword"
       title={['Reset ', 'Password']}
       emblem={{ set: 'MaterialCommunityIcons', name: 'lock-reset' }}
       subtitle="Your new password must be different from previously used passwords."

@@ -64,7 +64,7 @@ export function AuthLayout({
         >
           <Animated.View entering={FadeInDown.duration(700)} style={styles.top}>
             <Pressable
-              testID={`${testID}-back`}
+              testID="header-back"
               accessibilityRole="button"
               accessibilityLabel="Go back"
               hitSlop={10}

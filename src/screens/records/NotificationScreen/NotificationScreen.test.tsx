@@ -88,10 +88,7 @@ function open() {
 }
 
 const titles = () =>
-  screen.queryAllByTestId('notification-card').map((card) => {
-    const texts = card.findAll((n) => typeof n.props.children === 'string' && n.type === 'Text');
-    return texts[0]?.props.children as string;
-  });
+  screen.queryAllByTestId('notification-title').map((t) => t.props.children as string);
 const scrollToEnd = () =>
   act(async () => {
     screen.getByTestId('notification-list').props.onEndReached();

@@ -30,7 +30,7 @@ function NotificationCard({ item }: { item: NotificationRecord }) {
         />
       </View>
       <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text testID="notification-title" style={styles.title} numberOfLines={2}>
           {title}
         </Text>
         {item.message ? <Text style={styles.message}>{item.message}</Text> : null}
