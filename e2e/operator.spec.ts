@@ -40,9 +40,9 @@ test.describe('operator server', () => {
     await waitVisible(page, 'login-screen');
 
     await test.step('a wrong password is refused with the server message', async () => {
-      // The server refuses with 401 and a message, which the app shows as a warning.
+      // A refused sign-in is a reply with `success` false, shown under "Login Failed".
       await signIn(page, creds.phone, `${creds.password}-wrong`);
-      await expectToast(page, 'Error', 'Invalid mobile number or password');
+      await expectToast(page, 'Login Failed', 'Invalid mobile number or password');
       await waitVisible(page, 'login-screen');
     });
 

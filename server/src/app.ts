@@ -311,7 +311,22 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     balance: showPaise(player.balance),
   }));
 
-  // Accounts.
+  // Accounts. The app reads `success` on these: a refusal of what the player entered (wrong
+  // password, taken number, wrong code, too many attempts) is a reply with `success` false and
+  // the reason, which it shows as it comes. A malformed request still gets its 4xx.
+  const refusalAsReply =
+    <B>(handler: (ctx: Ctx<B>) => Promise<object>) =>
+    async (ctx: Ctx<B>): Promise<object> => {
+      try {
+        return await handler(ctx);
+      } catch (err) {
+        if (err instanceof Refusal && err.status >= 400 && err.status < 500) {
+          return { success: false, message: err.message };
+        }
+        throw err;
+      }
+    };
+
   const credentials = {
     phone: text(40),
     password: text(400),
@@ -319,17 +334,22 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     fcm_token: text(4096).nullable().optional(),
   };
 
-  route('login.php', 'none', z.object(credentials), async ({ body, req }) => {
-    const at = clock.now().getTime();
-    await throttle('login', body.phone.trim(), req, LOGIN_LIMITS, at);
-    const s = await login(db, clock, {
-      phone: body.phone,
-      password: body.password,
-      deviceToken: body.device_token ?? undefined,
-      fcmToken: body.fcm_token ?? undefined,
-    });
-    return { success: true, message: 'Signed in successfully', ...s };
-  });
+  route(
+    'login.php',
+    'none',
+    z.object(credentials),
+    refusalAsReply(async ({ body, req }) => {
+      const at = clock.now().getTime();
+      await throttle('login', body.phone.trim(), req, LOGIN_LIMITS, at);
+      const s = await login(db, clock, {
+        phone: body.phone,
+        password: body.password,
+        deviceToken: body.device_token ?? undefined,
+        fcmToken: body.fcm_token ?? undefined,
+      });
+      return { success: true, message: 'Signed in successfully', ...s };
+    }),
+  );
 
   route(
     'checkUser.php',
@@ -341,21 +361,21 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       device_token: text(200).nullable().optional(),
       otp: loose(20).nullable().optional(),
     }),
-    async ({ body, req }) => {
+    refusalAsReply(async ({ body, req }) => {
       // The app's `otp` is ignored: a code the client picks proves nothing about the phone.
       const { phone } = await checkSignup(db, body);
       const at = clock.now().getTime();
       await throttle('code', phone, req, CODE_LIMITS, at);
       await issueCode(db, sms, policy, 'signup', phone, at);
       return { success: true, message: `We sent a ${policy.length}-digit code to +91 ${phone}` };
-    },
+    }),
   );
 
   route(
     'register.php',
     'none',
     z.object({ name: text(200), ...credentials, inputOtp: loose(20) }),
-    async ({ body, req }) => {
+    refusalAsReply(async ({ body, req }) => {
       const at = clock.now().getTime();
       await throttle('register', body.phone.trim(), req, LOGIN_LIMITS, at);
       const s = await register(db, clock, policy, {
@@ -367,22 +387,27 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
         fcmToken: body.fcm_token ?? undefined,
       });
       return { success: true, message: 'Account created successfully', ...s };
-    },
+    }),
   );
 
-  route('forgot_send_otp.php', 'none', z.object({ phone: text(40) }), async ({ body, req }) => {
-    const phone = checkPhone(body.phone);
-    const at = clock.now().getTime();
-    await throttle('code', phone, req, CODE_LIMITS, at);
-    const player = await db.kysely
-      .selectFrom('players')
-      .select(['id', 'blocked'])
-      .where('phone', '=', phone)
-      .executeTakeFirst();
-    if (player && !player.blocked) await issueCode(db, sms, policy, 'reset', phone, at);
-    // The same answer whether or not the number is registered.
-    return { success: true, message: `If +91 ${phone} is registered, we have sent a code to it` };
-  });
+  route(
+    'forgot_send_otp.php',
+    'none',
+    z.object({ phone: text(40) }),
+    refusalAsReply(async ({ body, req }) => {
+      const phone = checkPhone(body.phone);
+      const at = clock.now().getTime();
+      await throttle('code', phone, req, CODE_LIMITS, at);
+      const player = await db.kysely
+        .selectFrom('players')
+        .select(['id', 'blocked'])
+        .where('phone', '=', phone)
+        .executeTakeFirst();
+      if (player && !player.blocked) await issueCode(db, sms, policy, 'reset', phone, at);
+      // The same answer whether or not the number is registered.
+      return { success: true, message: `If +91 ${phone} is registered, we have sent a code to it` };
+    }),
+  );
 
   route(
     'update_forgot_password.php',
@@ -393,7 +418,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       password_confirmation: text(400),
       inputOtp: loose(20),
     }),
-    async ({ body, req }) => {
+    refusalAsReply(async ({ body, req }) => {
       const at = clock.now().getTime();
       await throttle('reset', body.phone.trim(), req, LOGIN_LIMITS, at);
       await resetPassword(db, clock, policy, {
@@ -406,7 +431,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
         success: true,
         message: 'Your password has been reset. Please sign in with the new password.',
       };
-    },
+    }),
   );
 
   // Home.

@@ -50,7 +50,7 @@ const app = await buildServer({
   config,
   clock,
   sms: smsFromConfig(config.sms, db),
-  push: pushFromConfig(config.push, db),
+  push: pushFromConfig(config.push, db, clock),
 });
 
 const stop = async () => {

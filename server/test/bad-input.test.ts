@@ -31,9 +31,18 @@ const SQLISH = [
   "Robert'); DROP TABLE players;--",
 ];
 
+/** These answer a refusal of what was entered as a 200 with `success` false; a malformed body gets a 4xx. */
+const ACCOUNT_ENDPOINTS = new Set([
+  'login.php',
+  'checkUser.php',
+  'register.php',
+  'forgot_send_otp.php',
+  'update_forgot_password.php',
+]);
+
 /**
- * Sends a request, expects a 4xx with a message (matching `message` when given), and checks that
- * nothing changed.
+ * Sends a request, expects a refusal with a message (matching `message` when given), and checks
+ * that nothing changed.
  */
 async function refused(
   name: string,
@@ -44,8 +53,11 @@ async function refused(
 ) {
   const before = await snapshot(w.db);
   const r = await post(w.app, name, body, headers);
+  const clientError = r.status >= 400 && r.status < 500;
   assert.ok(
-    r.status >= 400 && r.status < 500,
+    ACCOUNT_ENDPOINTS.has(name)
+      ? r.body.success === false && (clientError || r.status === 200)
+      : clientError,
     `${name} ${label}: status ${r.status} ${JSON.stringify(r.body)}`,
   );
   assert.equal(typeof r.body.message, 'string', `${name} ${label}: message`);

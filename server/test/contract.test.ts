@@ -149,8 +149,8 @@ describe('accounts', () => {
       ...reg,
       inputOtp: '111111' === (await lastCode(w.db, phone)) ? '222222' : '111111',
     });
-    assert.equal(bad.status, 400);
-    assert.equal(bad.body.success, false);
+    assert.deepEqual([bad.status, bad.body.success], [200, false]);
+    assert.equal(bad.body.message, 'The code you entered is incorrect');
     const good = await post(w.app, 'register.php', {
       ...reg,
       inputOtp: await lastCode(w.db, phone),
@@ -161,21 +161,37 @@ describe('accounts', () => {
       assert.equal(typeof good.body[k], 'string');
     assert.deepEqual((good.body.userData as { name: string; phone: string }).phone, phone);
     const again = await post(w.app, 'checkUser.php', { ...reg, otp: '1' });
-    assert.deepEqual([again.status, again.body.success], [409, false]);
+    assert.deepEqual([again.status, again.body.success], [200, false]);
+    assert.match(String(again.body.message), /already registered/);
   });
 
-  it('refuses sign-up input that breaks the rules', async () => {
-    const cases: Record<string, unknown>[] = [
-      { name: '   ', phone: '9111111111', password: 'abcdef' },
-      { name: 'X', phone: '12345', password: 'abcdef' },
-      { name: 'X', phone: '91111111ab', password: 'abcdef' },
-      { name: 'X', phone: '9111111111', password: 'abc' },
+  it('refuses sign-up input that breaks the rules in words the app shows, and sends no code', async () => {
+    const cases: [Record<string, unknown>, RegExp][] = [
+      [{ name: '   ', phone: '9111111111', password: 'abcdef' }, /full name/],
+      [{ name: 'X', phone: '12345', password: 'abcdef' }, /10-digit/],
+      [{ name: 'X', phone: '91111111ab', password: 'abcdef' }, /10-digit/],
+      [{ name: 'X', phone: '9111111111', password: 'abc' }, /at least 6/],
     ];
-    for (const c of cases) {
-      const r = await post(w.app, 'checkUser.php', { ...c, device_token: 'd', otp: '123456' });
-      assert.equal(r.status, 400, JSON.stringify(c));
+    for (const [c, reason] of cases) {
+      const r = await post(w.app, 'checkUser.php', { ...c, device_token: 'd' });
+      assert.deepEqual([r.status, r.body.success], [200, false], JSON.stringify(c));
+      assert.match(String(r.body.message), reason);
+    }
+    assert.equal(await lastCode(w.db, '9111111111').catch(() => null), null);
+  });
+
+  it('keeps a 4xx for a malformed account request', async () => {
+    const cases: [string, unknown][] = [
+      ['login.php', { phone: 9876543210, password: 'x' }],
+      ['checkUser.php', { name: 'X', phone: '9111111111' }],
+      ['register.php', { name: 'X', phone: '9111111111', password: 'abcdef' }],
+      ['forgot_send_otp.php', { phone: ['9111111111'] }],
+      ['update_forgot_password.php', { phone: '9111111111', password: 'abcdef', inputOtp: {} }],
+    ];
+    for (const [name, body] of cases) {
+      const r = await post(w.app, name, body as Record<string, unknown>);
+      assert.equal(r.status, 400, `${name} ${JSON.stringify(body)}`);
       assert.equal(r.body.success, false);
-      assert.equal(typeof r.body.message, 'string');
     }
   });
 
@@ -193,7 +209,8 @@ describe('accounts', () => {
       fcm_token: '',
     });
     assert.deepEqual([unknown.status, unknown.body], [wrong.status, wrong.body]);
-    assert.equal(wrong.body.success, false);
+    assert.deepEqual(wrong.body, { success: false, message: 'Invalid mobile number or password' });
+    assert.equal(wrong.status, 200);
     const ok = await post(w.app, 'login.php', {
       phone: a.phone,
       password: a.password,
@@ -216,7 +233,16 @@ describe('accounts', () => {
       password_confirmation: 'newpass2',
       inputOtp: code,
     });
-    assert.equal(mismatch.status, 400);
+    assert.deepEqual([mismatch.status, mismatch.body.success], [200, false]);
+    assert.equal(mismatch.body.message, 'The password and confirmation password do not match');
+    const short = await post(w.app, 'update_forgot_password.php', {
+      phone: p.phone,
+      password: 'abc',
+      password_confirmation: 'abc',
+      inputOtp: code,
+    });
+    assert.deepEqual([short.status, short.body.success], [200, false]);
+    assert.match(String(short.body.message), /at least 6/);
     const r = await post(w.app, 'update_forgot_password.php', {
       phone: p.phone,
       password: 'newpass1',
@@ -231,7 +257,8 @@ describe('accounts', () => {
       password_confirmation: 'newpass3',
       inputOtp: code,
     });
-    assert.equal(reused.status, 400);
+    assert.deepEqual([reused.status, reused.body.success], [200, false]);
+    assert.match(String(reused.body.message), /expired/);
     const login = await post(w.app, 'login.php', {
       phone: p.phone,
       password: 'newpass1',
@@ -261,7 +288,7 @@ describe('accounts', () => {
         fcm_token: '',
         inputOtp: wrong,
       });
-      assert.equal(r.status, 400);
+      assert.deepEqual([r.status, r.body.success], [200, false]);
     }
     const late = await post(w.app, 'register.php', {
       name: 'E',
@@ -271,23 +298,19 @@ describe('accounts', () => {
       fcm_token: '',
       inputOtp: code,
     });
-    assert.equal(late.status, 400);
+    assert.deepEqual([late.status, late.body.success], [200, false]);
     assert.match(String(late.body.message), /expired|new one/);
   });
 
-  it('rate-limits sign-in attempts per phone', async () => {
-    let last = 0;
-    for (let i = 0; i < 12; i++) {
-      last = (
-        await post(w.app, 'login.php', {
-          phone: '9333333333',
-          password: 'nope',
-          device_token: 'd',
-          fcm_token: '',
-        })
-      ).status;
-    }
-    assert.equal(last, 429);
+  it('rate-limits sign-in attempts per phone, the right password included', async () => {
+    const p = await signUp(w, 'Hari');
+    const attempt = (password: string) =>
+      post(w.app, 'login.php', { phone: p.phone, password, device_token: 'd', fcm_token: '' });
+    for (let i = 0; i < 12; i++) await attempt('nope');
+    const r = await attempt(p.password);
+    assert.deepEqual([r.status, r.body.success], [200, false]);
+    assert.match(String(r.body.message), /Too many attempts/);
+    assert.equal(r.body.token, undefined);
   });
 
   it('refuses a blocked player’s session and sign-in', async () => {
@@ -303,7 +326,9 @@ describe('accounts', () => {
       device_token: 'd',
       fcm_token: '',
     });
-    assert.equal(login.status, 403);
+    assert.deepEqual([login.status, login.body.success], [200, false]);
+    assert.match(String(login.body.message), /blocked/);
+    assert.equal(login.body.token, undefined);
   });
 });
 
@@ -609,13 +634,26 @@ describe('replies carry the fields the app reads', () => {
     const contact = (await post(w.app, 'get_contact.php', { token: a.token })).body;
     assert.deepEqual(Object.keys(contact).sort(), ['phone', 'whatsapp']);
 
-    const sent = await notify(w.db, { title: 'Hello', message: 'For everyone' }, outboxPush(w.db));
+    const sent = await notify(
+      w.db,
+      w.clock,
+      { title: 'Hello', message: 'For everyone' },
+      outboxPush(w.db, w.clock),
+    );
     await notify(
       w.db,
+      w.clock,
       { title: 'Private', message: 'Only for Bikram', phone: b.phone },
-      outboxPush(w.db),
+      outboxPush(w.db, w.clock),
     );
     assert.ok(sent.id > 0);
+    // Stamped by the server's clock, which the operator may pin, not by the machine's.
+    const stamped = await w.db.kysely
+      .selectFrom('notifications')
+      .select('created_at')
+      .where('id', '=', sent.id)
+      .executeTakeFirstOrThrow();
+    assert.equal(Number(stamped.created_at), w.clock.now().getTime());
     const list = async (p: Player, page = 1) =>
       (
         await w.app.inject({
@@ -657,6 +695,32 @@ describe('logs', () => {
   it('never carry passwords, codes or tokens', async () => {
     const p = await signUp(w, 'Gita');
     const code = await lastCode(w.db, p.phone);
+    // Refusals answered as replies and the recovery path go through the same logger.
+    await post(w.app, 'login.php', {
+      phone: p.phone,
+      password: 'wrong-secret-9',
+      device_token: 'd',
+      fcm_token: 'push-secret',
+    });
+    await post(w.app, 'forgot_send_otp.php', { phone: p.phone });
+    const resetCode = await lastCode(w.db, p.phone);
+    await post(w.app, 'update_forgot_password.php', {
+      phone: p.phone,
+      password: 'reset-secret-1',
+      password_confirmation: 'reset-secret-1',
+      inputOtp: resetCode === '000000' ? '000001' : '000000',
+    });
+    await post(w.app, 'checkUser.php', {
+      name: 'Gita',
+      phone: p.phone,
+      password: 'taken-secret-2',
+      device_token: 'd',
+    });
+    await post(w.app, 'setDeviceDetails.php', {
+      token: p.token,
+      deviceId: 'device-secret-id',
+      systemVersion: 'Chrome 131',
+    });
     await post(w.app, 'login.php', {
       phone: p.phone,
       password: p.password,
@@ -670,7 +734,17 @@ describe('logs', () => {
     await post(w.app, 'user.php', { token: p.token }, { accesstoken: p.access });
     const all = w.logs.join('\n');
     assert.ok(w.logs.length > 5);
-    for (const secret of [p.password, code, p.token, p.access, 'push-secret']) {
+    for (const secret of [
+      p.password,
+      code,
+      resetCode,
+      p.token,
+      p.access,
+      'push-secret',
+      'wrong-secret-9',
+      'reset-secret-1',
+      'taken-secret-2',
+    ]) {
       assert.ok(!all.includes(secret), 'a secret reached the log');
     }
     assert.ok(all.includes('/login.php'));

@@ -80,14 +80,15 @@ describe('web build, media and CORS', () => {
 });
 
 describe('FCM sender', () => {
+  const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  const account = {
+    project_id: 'velmora-test',
+    client_email: 'push@velmora-test.iam.gserviceaccount.com',
+    private_key: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+    token_uri: 'https://oauth2.example/token',
+  };
+
   it('signs its assertion with the service account key and posts the data fields to messages:send', async () => {
-    const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
-    const account = {
-      project_id: 'velmora-test',
-      client_email: 'push@velmora-test.iam.gserviceaccount.com',
-      private_key: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
-      token_uri: 'https://oauth2.example/token',
-    };
     const calls: { url: string; init: RequestInit }[] = [];
     const fake = (async (url: string | URL, init?: RequestInit) => {
       calls.push({ url: String(url), init: init ?? {} });
@@ -128,5 +129,43 @@ describe('FCM sender', () => {
       JSON.parse(String(send.init.body)) as { message: { token: string; data: unknown } }
     ).message;
     assert.deepEqual([message.token, message.data], ['device-a', data]);
+  });
+
+  it('gives every message that asks for a notice a notification block the phone shows itself', async () => {
+    const bodies: { message: Record<string, unknown> }[] = [];
+    const fake = (async (url: string | URL, init?: RequestInit) => {
+      if (String(url) === account.token_uri) {
+        return new Response(JSON.stringify({ access_token: 'ya29.test', expires_in: 3600 }));
+      }
+      bodies.push(JSON.parse(String(init?.body)) as { message: Record<string, unknown> });
+      return new Response('{}');
+    }) as typeof fetch;
+    const sender = fcmPush(account, fake);
+    const base = { show_status: '1', body: '', notification_status: '' };
+    const cases: [Record<string, string>, unknown][] = [
+      [
+        {
+          ...base,
+          is_notification: '1',
+          title: 'Holiday',
+          body: 'Closed on Friday',
+          head_title: '',
+        },
+        { title: 'Holiday', body: 'Closed on Friday' },
+      ],
+      [
+        { ...base, is_notification: '', title: '₹500 sent', head_title: 'Withdrawal paid' },
+        { title: 'Withdrawal paid', body: '₹500 sent' },
+      ],
+      [{ ...base, show_status: '', is_notification: '', title: 'x', head_title: 'y' }, undefined],
+    ];
+    for (const [data] of cases) {
+      await sender.send({ playerId: 1, tokens: ['device-a'] }, data as never);
+    }
+    assert.deepEqual(
+      bodies.map((b) => b.message.notification),
+      cases.map(([, notification]) => notification),
+    );
+    for (const [i, b] of bodies.entries()) assert.deepEqual(b.message.data, cases[i]![0]);
   });
 });

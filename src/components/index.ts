@@ -37,3 +37,4 @@ export { PressableScale, type PressableScaleProps } from './PressableScale';
 export { ZoomModal, type ZoomModalProps } from './ZoomModal';
 export { Shimmer, type ShimmerProps } from './Shimmer';
 export { ErrorRetryView, type ErrorRetryViewProps } from './ErrorRetryView';
+export { CodeInput, CODE_LENGTH, nextCode, type CodeInputProps } from './CodeInput';

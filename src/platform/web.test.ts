@@ -89,6 +89,34 @@ describe('browser device values', () => {
     expect(await deviceInfo.getApiLevel()).toBeNull();
     expect(deviceInfo.systemVersion()).toBe('TestBrowser/1.0');
   });
+
+  it.each([
+    [
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+      'Android 14',
+    ],
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Mobile/15E148 Safari/604.1',
+      'iOS 17.2.1',
+    ],
+    [
+      'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36',
+      'Windows NT 10.0',
+    ],
+    [
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.1 Safari/605.1.15',
+      'macOS 10.15.7',
+    ],
+    [
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/131.0.0.0 Safari/537.36',
+      'Linux',
+    ],
+    ['', 'web'],
+    ['x'.repeat(300), 'x'.repeat(40)],
+  ])('reports a short system version for %s', (agent, version) => {
+    fakeNavigator.userAgent = agent;
+    expect(deviceInfo.systemVersion()).toBe(version);
+  });
 });
 
 describe('browser network state', () => {

@@ -38,7 +38,7 @@ export function operatorOps(db: Db, clock: Clock): OperatorOps {
       };
     },
     notify: async (input) => {
-      const r = await op.notify(db, input);
+      const r = await op.notify(db, clock, input);
       return {
         message: `Notification ${r.id} stored${input.phone ? ` for ${input.phone}` : ' for every player'}.`,
       };

@@ -1,5 +1,6 @@
 import { createSign } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import type { Clock } from '../clock.ts';
 import type { Db } from '../db/index.ts';
 import type { PushConfig } from '../config.ts';
 import { transaction } from '../db/index.ts';
@@ -14,6 +15,23 @@ export interface PushData {
   head_title: string;
 }
 
+/** What the phone shows by itself while the app is closed; the same title and text as the app's toast. */
+export interface PushNotification {
+  title: string;
+  body: string;
+}
+
+/**
+ * The notification block of a message, or null for a silent one. Read as the app reads the
+ * data: `show_status` asks for a notice at all, `is_notification` picks title and body.
+ */
+export function notificationOf(data: PushData): PushNotification | null {
+  if (!data.show_status) return null;
+  return data.is_notification
+    ? { title: data.title, body: data.body }
+    : { title: data.head_title, body: data.title };
+}
+
 export interface PushTarget {
   playerId: number | null;
   tokens: string[];
@@ -24,7 +42,7 @@ export interface PushSender {
 }
 
 /** Development sender: messages land in `push_outbox` (without device tokens). */
-export function outboxPush(db: Db): PushSender {
+export function outboxPush(db: Db, clock?: Clock): PushSender {
   return {
     async send(target, data) {
       await transaction(db, (q) =>
@@ -33,7 +51,7 @@ export function outboxPush(db: Db): PushSender {
           .values({
             player_id: target.playerId,
             data: JSON.stringify(data),
-            created_at: Date.now(),
+            created_at: (clock?.now() ?? new Date()).getTime(),
           })
           .execute(),
       );
@@ -96,11 +114,20 @@ export function fcmPush(account: ServiceAccount, fetchImpl: typeof fetch = fetch
       if (target.tokens.length === 0) return { sent, failed };
       const bearer = await accessToken();
       const url = `https://fcm.googleapis.com/v1/projects/${encodeURIComponent(account.project_id)}/messages:send`;
+      const notification = notificationOf(data);
+      // Data alone reaches only a running app; the notification block is shown by the phone
+      // itself while the app is in the background or closed.
+      const android = notification
+        ? { priority: 'high', notification: { channel_id: 'default' } }
+        : { priority: 'high' };
       for (const token of target.tokens) {
+        const message = notification
+          ? { token, notification, data, android }
+          : { token, data, android };
         const res = await fetchImpl(url, {
           method: 'POST',
           headers: { 'content-type': 'application/json', authorization: `Bearer ${bearer}` },
-          body: JSON.stringify({ message: { token, data, android: { priority: 'high' } } }),
+          body: JSON.stringify({ message }),
           signal: AbortSignal.timeout(10_000),
         }).catch(() => null);
         if (res?.ok) sent++;
@@ -111,8 +138,8 @@ export function fcmPush(account: ServiceAccount, fetchImpl: typeof fetch = fetch
   };
 }
 
-export function pushFromConfig(config: PushConfig, db: Db): PushSender {
-  if (!config.serviceAccountFile) return outboxPush(db);
+export function pushFromConfig(config: PushConfig, db: Db, clock?: Clock): PushSender {
+  if (!config.serviceAccountFile) return outboxPush(db, clock);
   const account = JSON.parse(readFileSync(config.serviceAccountFile, 'utf8')) as ServiceAccount;
   if (!account.project_id || !account.client_email || !account.private_key) {
     throw new Error('FCM service-account file lacks project_id, client_email or private_key');

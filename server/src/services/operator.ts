@@ -53,7 +53,7 @@ function decision<D extends Decide>(
   text: (amount: number) => string,
   good: boolean,
 ) {
-  return async (db: Db, id: number, clock?: Clock, push: PushSender = pushFor(db)) => {
+  return async (db: Db, id: number, clock?: Clock, push: PushSender = pushFor(db, clock)) => {
     const d = (await decide(db, id, clock)) as Awaited<ReturnType<D>>;
     await tellPlayer(db, push, d.player_id, head, text(d.amount), good);
     return d;
@@ -285,9 +285,11 @@ export async function listSlots(db: Db, clock: Clock, date?: string): Promise<Sl
   return out;
 }
 
-let defaultPush: { db: Db; sender: PushSender } | undefined;
-function pushFor(db: Db): PushSender {
-  if (defaultPush?.db !== db) defaultPush = { db, sender: pushFromConfig(loadConfig().push, db) };
+let defaultPush: { db: Db; clock?: Clock; sender: PushSender } | undefined;
+function pushFor(db: Db, clock?: Clock): PushSender {
+  if (defaultPush?.db !== db || defaultPush.clock !== clock) {
+    defaultPush = { db, clock, sender: pushFromConfig(loadConfig().push, db, clock) };
+  }
   return defaultPush.sender;
 }
 
@@ -308,8 +310,9 @@ export async function pushTokens(db: Db, playerId: number | null): Promise<strin
 /** Stores a notification (for everyone, or one player by phone) and pushes it. */
 export async function notify(
   db: Db,
+  clock: Clock,
   input: { title: string; message: string; phone?: string },
-  push: PushSender = pushFor(db),
+  push: PushSender = pushFor(db, clock),
 ) {
   const title = input.title.trim();
   const message = input.message.trim();
@@ -329,7 +332,7 @@ export async function notify(
   const row = await transaction(db, (q) =>
     q
       .insertInto('notifications')
-      .values({ player_id: playerId, title, message, created_at: Date.now() })
+      .values({ player_id: playerId, title, message, created_at: clock.now().getTime() })
       .returning('id')
       .executeTakeFirstOrThrow(),
   );

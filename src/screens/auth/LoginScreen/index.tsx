@@ -120,7 +120,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'LoginScreen'>) {
               onChangeText={setPassword}
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="password"
+              autoComplete="current-password"
               textContentType="password"
               onSubmitEditing={() => void handleLogin()}
             />

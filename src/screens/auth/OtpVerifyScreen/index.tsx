@@ -1,5 +1,109 @@
-import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
-export function OtpVerifyScreen() {
-  return <PlaceholderScreen title="Verify OTP" />;
+import { saveLogin } from '@/api/session';
+import { CODE_LENGTH, CodeInput, GradientButton, Loader, useNotice } from '@/components';
+import type { RootScreenProps, SignUpData } from '@/navigation/types';
+
+import { usePushToken } from '../LoginScreen/usePushToken';
+import { AuthLayout, UNEXPECTED_ERROR, accountCall, authStyles, useOneAtATime } from '../shared';
+import { codeStyles } from '../shared/codeStyles';
+
+const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The sign-up data as handed over; a missing or mistyped field counts as empty. */
+function signUpData(params: unknown): SignUpData {
+  const data = (params as { userData?: Partial<Record<keyof SignUpData, unknown>> } | undefined)
+    ?.userData;
+  return {
+    name: asText(data?.name),
+    phone: asText(data?.phone),
+    password: asText(data?.password),
+    device_token: asText(data?.device_token),
+  };
+}
+
+export function OtpVerifyScreen({ navigation, route }: RootScreenProps<'OtpVeryfiveScreen'>) {
+  const { showToast } = useNotice();
+  const fcmToken = usePushToken();
+  const [inputOtp, setInputOtp] = useState('');
+  const [busy, run] = useOneAtATime();
+  const userData = signUpData(route.params);
+
+  const handleVerify = () => {
+    if (inputOtp.length < CODE_LENGTH) {
+      showToast({ type: 'danger', title: 'Error!', body: 'Enter the 6-digit OTP' });
+      return;
+    }
+    void run(async () => {
+      // Only the server knows the code it sent; whatever was typed goes to it.
+      const outcome = await accountCall('register.php', {
+        ...userData,
+        fcm_token: fcmToken,
+        inputOtp,
+      });
+      if (outcome.kind === 'refused') {
+        showToast({
+          type: 'danger',
+          title: 'Error!',
+          body: outcome.message || 'Something went wrong',
+        });
+        return;
+      }
+      if (outcome.kind === 'failed') {
+        showToast({ type: 'warning', title: 'Error!', body: outcome.message ?? UNEXPECTED_ERROR });
+        return;
+      }
+      try {
+        await saveLogin(outcome.reply);
+      } catch {
+        showToast({ type: 'warning', title: 'Error!', body: UNEXPECTED_ERROR });
+        return;
+      }
+      showToast({ type: 'success', title: 'Success!', body: 'Account created successfully' });
+      navigation.replace('SideNavigator');
+    });
+  };
+
+  return (
+    <AuthLayout
+      testID="screen-OtpVeryfiveScreen"
+      title={['Verify ', 'OTP']}
+      emblem={{ set: 'MaterialCommunityIcons', name: 'shield-check' }}
+      subtitle={
+        <>
+          We sent a 6-digit code to{'\n'}
+          (+91) <Text style={authStyles.number}>{userData.phone}</Text>
+        </>
+      }
+      onBack={() => navigation.goBack()}
+      overlay={<Loader loading={busy} />}
+    >
+      <CodeInput
+        testID="otp-code"
+        value={inputOtp}
+        onChange={setInputOtp}
+        onSubmit={handleVerify}
+      />
+      <GradientButton
+        testID="otp-submit"
+        label="Verify & Continue"
+        trailingIcon={{ set: 'Feather', name: 'arrow-right' }}
+        onPress={handleVerify}
+        busy={busy}
+      />
+      <Pressable
+        testID="otp-go-back"
+        accessibilityRole="link"
+        accessibilityLabel="Didn't receive code? Go Back"
+        hitSlop={8}
+        onPress={() => navigation.goBack()}
+        style={authStyles.footer}
+      >
+        <Text style={authStyles.footerText}>
+          Didn&apos;t receive code? <Text style={codeStyles.goBack}>Go Back</Text>
+        </Text>
+      </Pressable>
+    </AuthLayout>
+  );
 }

@@ -1,5 +1,123 @@
-import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
 
-export function RegisterScreen() {
-  return <PlaceholderScreen title="Create Account" />;
+import { AuthTextField, GradientButton, Loader, useNotice } from '@/components';
+import type { RootScreenProps } from '@/navigation/types';
+import { deviceInfo } from '@/platform/device';
+
+import {
+  AuthLayout,
+  AuthLink,
+  UNEXPECTED_ERROR,
+  accountCall,
+  authStyles,
+  useOneAtATime,
+} from '../shared';
+
+export function RegisterScreen({ navigation }: RootScreenProps<'RegisterScreen'>) {
+  const { showToast } = useNotice();
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, run] = useOneAtATime();
+
+  const handleCreate = () => {
+    const missing = !name
+      ? 'Enter your full name'
+      : !phone
+        ? 'Enter your phone number'
+        : !password
+          ? 'Enter a password'
+          : null;
+    if (missing) {
+      showToast({ type: 'danger', title: 'Error!', body: missing });
+      return;
+    }
+    void run(async () => {
+      let device_token: string;
+      try {
+        device_token = await deviceInfo.getUniqueId();
+      } catch {
+        showToast({ type: 'warning', title: 'Error!', body: UNEXPECTED_ERROR });
+        return;
+      }
+      // The server sends the code itself; a code picked here would prove nothing.
+      const outcome = await accountCall('checkUser.php', { name, phone, password, device_token });
+      if (outcome.kind === 'accepted') {
+        // Navigating (not pushing) keeps a second open from stacking another code screen.
+        navigation.navigate('OtpVeryfiveScreen', {
+          userData: { name, phone, password, device_token },
+        });
+      } else if (outcome.kind === 'refused') {
+        showToast({ type: 'warning', title: 'Error!', body: outcome.message || UNEXPECTED_ERROR });
+      } else {
+        showToast({ type: 'warning', title: 'Error!', body: outcome.message ?? UNEXPECTED_ERROR });
+      }
+    });
+  };
+
+  return (
+    <AuthLayout
+      testID="screen-RegisterScreen"
+      title={['Create ', 'Account']}
+      subtitle="Sign up to get started"
+      onBack={() => navigation.goBack()}
+      overlay={<Loader loading={busy} />}
+    >
+      <AuthTextField
+        testID="register-name"
+        label="Full Name"
+        icon={{ set: 'MaterialCommunityIcons', name: 'account-outline' }}
+        placeholder="Enter your full name"
+        value={name}
+        onChangeText={setName}
+        autoCapitalize="words"
+        autoComplete="name"
+        textContentType="name"
+      />
+      <AuthTextField
+        testID="register-phone"
+        label="Mobile Number"
+        icon={{ set: 'MaterialCommunityIcons', name: 'phone-outline' }}
+        placeholder="Enter mobile number"
+        keyboardType="phone-pad"
+        maxLength={10}
+        value={phone}
+        onChangeText={setPhone}
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+      />
+      <AuthTextField
+        testID="register-password"
+        label="Password"
+        icon={{ set: 'MaterialCommunityIcons', name: 'lock-outline' }}
+        placeholder="Create a password"
+        secure
+        toggleTestID="register-password-toggle"
+        value={password}
+        onChangeText={setPassword}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        onSubmitEditing={handleCreate}
+      />
+      <View style={{ height: 8 }} />
+      <GradientButton
+        testID="register-submit"
+        label="Create Account"
+        trailingIcon={{ set: 'Feather', name: 'arrow-right' }}
+        onPress={handleCreate}
+        busy={busy}
+      />
+      <View style={authStyles.footer}>
+        <Text style={authStyles.footerText}>Already have an account?</Text>
+        <AuthLink
+          testID="register-login"
+          label="Login"
+          onPress={() => navigation.popTo('LoginScreen')}
+        />
+      </View>
+    </AuthLayout>
+  );
 }

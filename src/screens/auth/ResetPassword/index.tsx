@@ -1,5 +1,116 @@
-import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
+import { useState } from 'react';
+import { View } from 'react-native';
 
-export function ResetPassword() {
-  return <PlaceholderScreen title="Reset Password" />;
+import { AuthTextField, GradientButton, useNotice } from '@/components';
+import type { RootScreenProps } from '@/navigation/types';
+
+import { AuthLayout, accountCall, useOneAtATime } from '../shared';
+import { WaitingOverlay } from './WaitingOverlay';
+
+const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export function ResetPassword({ navigation, route }: RootScreenProps<'ResetPassword'>) {
+  const { showDialog } = useNotice();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [waiting, run] = useOneAtATime();
+  const phone = asText(route.params?.userData?.phone);
+  const inputOtp = asText(route.params?.userData?.inputOtp);
+
+  const handleReset = () => {
+    const problem = !password
+      ? { type: 'danger' as const, body: 'Please fill Password' }
+      : !confirmation
+        ? { type: 'danger' as const, body: 'Please fill Confirm Password' }
+        : password !== confirmation
+          ? {
+              type: 'warning' as const,
+              body: 'The password and confirmation password do not match',
+            }
+          : null;
+    if (problem) {
+      showDialog({ ...problem, title: 'Error!' });
+      return;
+    }
+    void run(async () => {
+      // The length rule and the code are the server's to judge.
+      const outcome = await accountCall('update_forgot_password.php', {
+        phone,
+        password,
+        password_confirmation: confirmation,
+        inputOtp,
+      });
+      if (outcome.kind === 'accepted') {
+        showDialog({
+          type: 'success',
+          title: 'Success!',
+          body: 'Your password successfully reset',
+        });
+        navigation.replace('LoginScreen');
+      } else if (outcome.kind === 'refused') {
+        showDialog({
+          type: 'danger',
+          title: 'Error!',
+          body: outcome.message || 'Something went wrong',
+        });
+      } else {
+        // The server's reason when its error body gives one, else the transport's own words.
+        showDialog({
+          type: 'danger',
+          title: 'Error!',
+          body: outcome.message ?? outcome.description,
+        });
+      }
+    });
+  };
+
+  return (
+    <AuthLayout
+      testID="screen-ResetPassword"
+      title={['Reset ', 'Password']}
+      emblem={{ set: 'MaterialCommunityIcons', name: 'lock-reset' }}
+      subtitle="Your new password must be different from previously used passwords."
+      onBack={() => navigation.goBack()}
+      overlay={<WaitingOverlay visible={waiting} />}
+    >
+      <AuthTextField
+        testID="reset-password"
+        label="Password"
+        icon={{ set: 'MaterialCommunityIcons', name: 'lock-outline' }}
+        placeholder="Your password"
+        secure
+        toggleTestID="reset-password-toggle"
+        hint="Must be at least 6 characters"
+        value={password}
+        onChangeText={setPassword}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+      />
+      <AuthTextField
+        testID="reset-confirm"
+        label="Confirm Password"
+        icon={{ set: 'MaterialCommunityIcons', name: 'lock-check-outline' }}
+        placeholder="Your confirm password"
+        secure
+        toggleTestID="reset-confirm-toggle"
+        hint="Both passwords must match"
+        value={confirmation}
+        onChangeText={setConfirmation}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        onSubmitEditing={handleReset}
+      />
+      <View style={{ height: 8 }} />
+      <GradientButton
+        testID="reset-submit"
+        label="Reset Password"
+        trailingIcon={{ set: 'Feather', name: 'arrow-right' }}
+        onPress={handleReset}
+      />
+    </AuthLayout>
+  );
 }

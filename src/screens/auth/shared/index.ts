@@ -1,0 +1,3 @@
+export { AuthLayout, AuthLink, authStyles, type AuthLayoutProps } from './AuthLayout';
+export { accountCall, UNEXPECTED_ERROR, type AccountOutcome } from './accountCall';
+export { useOneAtATime } from './useOneAtATime';
