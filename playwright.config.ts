@@ -7,7 +7,7 @@ const workers = Number(process.env.E2E_WORKERS) || 4;
 /** Browser journeys: `npm run test:e2e` (E2E_WORKERS, E2E_REBUILD=1, E2E_VERBOSE=1). */
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '*.spec.ts',
+  testMatch: '*.test.ts',
   globalSetup: './e2e/global-setup.ts',
   outputDir: 'e2e/artifacts/test-results',
   reporter: [['list'], ['html', { outputFolder: 'e2e/artifacts/report', open: 'never' }]],
