@@ -10,3 +10,6 @@ export const network = {
   serverip: baseUrl(process.env.EXPO_PUBLIC_SERVER_URL),
   apkVersion: 1,
 } as const;
+
+/** The product's web site, opened by banners that carry no link of their own. */
+export const productWebAddress = 'https://velmora.app';
