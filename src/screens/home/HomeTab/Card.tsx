@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   card: {
     alignItems: 'center',
     paddingVertical: SH(12),
-    paddingHorizontal: SW(4),
+    paddingHorizontal: SW(2),
     borderRadius: Radius.md,
     borderWidth: 1,
     backgroundColor: Colors.bgSurface,
@@ -74,8 +74,7 @@ const styles = StyleSheet.create({
     marginTop: SH(8),
     color: Colors.textPrimary,
     fontFamily: Fonts.Poppins_Bold,
-    fontSize: SF(10.5),
-    letterSpacing: 0.3,
+    fontSize: SF(9.5),
   },
   subtitle: { marginTop: 1, fontFamily: Fonts.Poppins_Regular, fontSize: SF(9.5) },
 });

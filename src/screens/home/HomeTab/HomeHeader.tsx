@@ -23,7 +23,7 @@ export function HomeHeader() {
           onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
           style={({ pressed }) => [styles.round, pressed && styles.pressed]}
         >
-          <VectorIcon icon="Feather" name="menu" size={SW(20)} color={Colors.goldBright} />
+          <VectorIcon icon="Feather" name="menu" size={SW(18)} color={Colors.goldBright} />
         </Pressable>
 
         <View style={styles.brand}>
@@ -43,7 +43,7 @@ export function HomeHeader() {
           onPress={() => navigation.navigate('NotificationScreen')}
           style={({ pressed }) => [styles.round, pressed && styles.pressed]}
         >
-          <LottieLoop source={Images.BellLottie} size={SW(26)} />
+          <LottieLoop source={Images.BellLottie} size={SW(24)} />
         </Pressable>
 
         <View style={styles.chip} accessibilityLabel={`Wallet balance ₹${walletAmount}`}>
@@ -51,7 +51,7 @@ export function HomeHeader() {
           <Text testID="home-wallet-amount" style={styles.amount} numberOfLines={1}>
             {`₹${walletAmount}`}
           </Text>
-          <VectorIcon icon="Feather" name="chevron-right" size={SW(15)} color={Colors.royalGold} />
+          <VectorIcon icon="Feather" name="chevron-right" size={SW(14)} color={Colors.royalGold} />
         </View>
       </View>
       <LinearGradient
@@ -64,18 +64,18 @@ export function HomeHeader() {
   );
 }
 
-const ROUND = SW(38);
-const LOGO = SW(30);
+const ROUND = SW(34);
+const LOGO = SW(26);
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: Colors.bgBase },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: SW(14),
+    paddingHorizontal: SW(12),
     paddingTop: SH(10),
     paddingBottom: SH(10),
-    gap: SW(8),
+    gap: SW(6),
   },
   round: {
     width: ROUND,
@@ -102,30 +102,30 @@ const styles = StyleSheet.create({
   logo: { width: LOGO, height: LOGO, borderRadius: LOGO / 2 },
   wordmark: {
     flexShrink: 1,
-    marginLeft: SW(8),
+    marginLeft: SW(6),
     color: Colors.royalGold,
     fontFamily: Fonts.Poppins_Bold,
-    fontSize: SF(20),
-    letterSpacing: 1.2,
+    fontSize: SF(17),
+    letterSpacing: 0.8,
   },
   chip: {
     flexShrink: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: SW(6),
-    paddingRight: SW(8),
+    paddingLeft: SW(5),
+    paddingRight: SW(6),
     paddingVertical: SW(5),
     borderRadius: 999,
     borderWidth: 1,
     borderColor: Colors.glassBorder,
     backgroundColor: Colors.bgSurface,
   },
-  walletIcon: { width: SW(22), height: SW(22), marginRight: SW(5) },
+  walletIcon: { width: SW(20), height: SW(20), marginRight: SW(4) },
   amount: {
     color: Colors.goldBright,
     fontFamily: Fonts.Poppins_Bold,
-    fontSize: SF(13),
-    marginRight: 2,
+    fontSize: SF(12.5),
+    marginRight: 1,
   },
   line: { height: 1 },
 });
