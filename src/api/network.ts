@@ -37,3 +37,6 @@ export const network = {
   apkVersion: 1,
   gameTimeZone: timeZone(process.env.EXPO_PUBLIC_GAME_TIME_ZONE),
 } as const;
+
+/** The product's web site, opened by banners that carry no link of their own. */
+export const productWebAddress = 'https://velmora.app';

@@ -19,7 +19,8 @@ jest.mock('@/components', () => ({
 
 const loginUrl = `${network.serverip}/login.php`;
 const bodies: Record<string, unknown>[] = [];
-const server = setupServer();
+// Every other call (the home tab's loads after a sign-in) gets an empty reply.
+const server = setupServer(http.post(`${network.serverip}/:endpoint`, () => HttpResponse.json({})));
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {

@@ -1,41 +1,229 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/components';
+import type { GameRecord } from '@/api/schemas';
+import { Colors, ErrorRetryView, Fonts, Images, Radius, SF, SH, Shimmer, SW } from '@/components';
+import { linkService } from '@/platform/links';
+import { networkService } from '@/platform/network';
 
+import { BANNER_HEIGHT, BannerSlider } from './BannerSlider';
+import { Card } from './Card';
+import { ConfirmationUpdateAlert } from './ConfirmationUpdateAlert';
+import { GameBox, gameKey } from './GameBox';
 import { HomeHeader } from './HomeHeader';
+import { Marquee } from './Marquee';
+import { OfferAlert } from './OfferAlert';
+import { RetryStrip } from './RetryStrip';
+import { RivavazCardSkeleton } from './RivavazCardSkeleton';
+import { useHomeDashboard } from './useHomeDashboard';
+import { handleWhatsApp } from './whatsapp';
+
+async function openUpdateLink(link: string) {
+  if (link === '') return;
+  try {
+    await linkService.openUrl(link);
+  } catch {
+    // Nothing opens the link: the prompt stays as it is.
+  }
+}
 
 export function HomeTab() {
+  const navigation = useNavigation();
+  const home = useHomeDashboard();
+  const { retryAll, loadWalletBalance, lostConnection } = home;
+
+  useEffect(() => {
+    void retryAll();
+    return networkService.subscribe((state) => {
+      if (state.isConnected === false) lostConnection();
+    });
+  }, [retryAll, lostConnection]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadWalletBalance();
+    }, [loadWalletBalance]),
+  );
+
+  const openGame = useCallback(
+    (game: GameRecord) => navigation.navigate('GameTimeSlotScreen', { categoryDetails: game }),
+    [navigation],
+  );
+
+  // Built once per games list, so other redraws (a message, a prompt) leave the cards alone.
+  const gameCards = useMemo(
+    () =>
+      home.games.map((game, position) => (
+        <GameBox key={gameKey(game, position)} game={game} position={position} onPress={openGame} />
+      )),
+    [home.games, openGame],
+  );
+
+  const { errors, texts } = home;
+
   return (
     <View testID="screen-HomeTab" style={styles.root}>
+      <StatusBar style="light" />
       <HomeHeader />
-      <View style={styles.body}>
-        <View style={styles.badge}>
-          <MaterialCommunityIcons name="cards-playing-outline" size={40} color={Colors.royalGold} />
+      {errors.wallet !== '' ? (
+        <RetryStrip testID="home-wallet-error" message={errors.wallet} onRetry={retryAll} />
+      ) : null}
+      {errors.dashboard !== '' ? (
+        <RetryStrip testID="home-dashboard-error" message={errors.dashboard} onRetry={retryAll} />
+      ) : null}
+
+      <ScrollView
+        testID="home-scroll"
+        style={styles.scroll}
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl
+            refreshing={home.refreshing}
+            onRefresh={retryAll}
+            tintColor={Colors.accent}
+            colors={[Colors.accent]}
+            progressBackgroundColor={Colors.bgSurface}
+          />
+        }
+      >
+        {errors.banners !== '' ? (
+          <RetryStrip
+            testID="home-banner-error"
+            panel
+            message={errors.banners}
+            onRetry={retryAll}
+          />
+        ) : home.bannersLoading ? (
+          <Shimmer testID="banner-placeholder" style={styles.bannerPlaceholder} />
+        ) : (
+          <BannerSlider banners={home.banners} />
+        )}
+
+        <View style={styles.actions}>
+          <View style={styles.action}>
+            <Card
+              testID="quick-add-money"
+              title="Add Money"
+              subtitle="Fast & Secure"
+              icon={Images.HomeAddMoneyIcon}
+              gradient={Colors.goldGradient}
+              onPress={() => navigation.navigate('AddBalanceScreen')}
+            />
+          </View>
+          <View style={styles.action}>
+            <Card
+              testID="quick-withdraw"
+              title="Withdraw"
+              subtitle="Instant Payout"
+              icon={Images.HomeWithdrawIcon}
+              gradient={Colors.purpleGradient}
+              onPress={() => navigation.navigate('WithdrawScreen')}
+            />
+          </View>
+          <View style={styles.action}>
+            <Card
+              testID="quick-transactions"
+              title="Transactions"
+              subtitle="View History"
+              icon={Images.HomeTransactionIcon}
+              gradient={Colors.blueGradient}
+              onPress={() => navigation.navigate('TransactionScreen')}
+            />
+          </View>
+          <View style={styles.action}>
+            <Card
+              testID="quick-whatsapp"
+              title="WhatsApp"
+              subtitle="Chat with us"
+              icon={Images.HomeWhatsappIcon}
+              gradient={Colors.whatsappGradient}
+              onPress={() => void handleWhatsApp(texts.whatsapp)}
+            />
+          </View>
         </View>
-        <Text style={styles.title}>Games are on their way</Text>
-        <Text style={styles.text}>
-          The game board opens here soon. Open the menu to get around.
-        </Text>
-      </View>
+
+        <Marquee text={texts.runningMessage} />
+
+        <View style={styles.section}>
+          <View style={styles.sectionMark} />
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            Active Games
+          </Text>
+          <View style={styles.sectionLine} />
+        </View>
+
+        {errors.games !== '' ? (
+          <ErrorRetryView testID="home-games-error" message={errors.games} onRetry={retryAll} />
+        ) : home.gamesLoading ? (
+          <RivavazCardSkeleton count={5} />
+        ) : (
+          <View testID="home-games">{gameCards}</View>
+        )}
+
+        <View style={styles.tabBarClearance} />
+      </ScrollView>
+
+      <ConfirmationUpdateAlert
+        visible={home.updateVisible}
+        buttonLabel="Download Now"
+        onPress={() => void openUpdateLink(texts.updateLink)}
+      />
+      <OfferAlert
+        visible={home.offerVisible}
+        message={texts.offerMessage}
+        onClose={home.closeOffer}
+        onPress={() => {
+          home.closeOffer();
+          navigation.navigate('AddBalanceScreen');
+        }}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.bgBase },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  badge: {
-    width: 88,
-    height: 88,
-    borderRadius: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 2,
-    borderColor: Colors.royalGold,
-    backgroundColor: Colors.bgSurface,
-    marginBottom: 20,
+  scroll: { flex: 1 },
+  bannerPlaceholder: {
+    height: BANNER_HEIGHT,
+    marginHorizontal: SW(16),
+    marginTop: SH(14),
+    borderRadius: Radius.lg,
   },
-  title: { color: Colors.textPrimary, fontSize: 20, fontWeight: '700', marginBottom: 8 },
-  text: { color: Colors.textMuted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  actions: {
+    flexDirection: 'row',
+    gap: SW(8),
+    marginHorizontal: SW(16),
+    marginTop: SH(18),
+  },
+  action: { flex: 1 },
+  section: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: SW(16),
+    marginTop: SH(22),
+    marginBottom: SH(12),
+  },
+  sectionMark: {
+    width: 4,
+    height: SF(18),
+    borderRadius: 2,
+    marginRight: SW(8),
+    backgroundColor: Colors.royalGold,
+  },
+  sectionTitle: {
+    color: Colors.textPrimary,
+    fontFamily: Fonts.Poppins_Bold,
+    fontSize: SF(17),
+    letterSpacing: 0.4,
+  },
+  sectionLine: {
+    flex: 1,
+    height: 1,
+    marginLeft: SW(12),
+    backgroundColor: Colors.glassBorder,
+  },
+  tabBarClearance: { height: SH(120) },
 });

@@ -1,0 +1,208 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { GameRecord } from '@/api/schemas';
+import { isTruthy } from '@/api/truthy';
+import {
+  Colors,
+  Fonts,
+  glassCard,
+  PressableScale,
+  Radius,
+  SF,
+  SH,
+  Shimmer,
+  SW,
+  VectorIcon,
+} from '@/components';
+
+export type GameBoxProps = {
+  game: GameRecord;
+  /** Stands in for the card's key when the game has no `id`. */
+  position: number;
+  onPress: (game: GameRecord) => void;
+};
+
+/** A test id part from the game's `id`, else its place in the list. */
+export function gameKey(game: GameRecord, position: number): string {
+  const id = game.id;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : `at-${position}`;
+}
+
+/** One game of the list: picture, name and time, and "PLAY NOW" or "CLOSED". */
+export const GameBox = memo(function GameBox({ game, position, onPress }: GameBoxProps) {
+  const open = isTruthy(game.status);
+  const key = gameKey(game, position);
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const press = () => onPress(game);
+
+  return (
+    <PressableScale
+      testID={`game-card-${key}`}
+      accessibilityLabel={`${game.name}, ${open ? 'open' : 'closed'}`}
+      pressedScale={0.97}
+      disabled={!open}
+      onPress={press}
+      style={[styles.card, !open && styles.closedCard]}
+    >
+      <View style={styles.tile}>
+        {pictureFailed || game.thumb === '' ? (
+          <Shimmer testID={`game-shimmer-${key}`} style={StyleSheet.absoluteFill} />
+        ) : (
+          <Image
+            testID={`game-picture-${key}`}
+            source={{ uri: game.thumb }}
+            style={styles.picture}
+            resizeMode="cover"
+            onError={() => setPictureFailed(true)}
+          />
+        )}
+        {game.badge !== '' ? (
+          <View
+            testID={`game-badge-${key}`}
+            style={[styles.badge, { backgroundColor: badgeColour(game.badge) }]}
+          >
+            <Text style={styles.badgeText} numberOfLines={1}>
+              {game.badge}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+
+      <View style={styles.middle}>
+        <Text style={[styles.name, !open && styles.faint]} numberOfLines={1}>
+          {game.name.toUpperCase()}
+        </Text>
+        <View style={styles.timeRow}>
+          <VectorIcon
+            icon="MaterialCommunityIcons"
+            name="clock-time-four-outline"
+            size={SF(13)}
+            color={open ? Colors.accentAmber : Colors.textFaint}
+          />
+          <Text style={[styles.time, !open && styles.faint]} numberOfLines={1}>
+            {`  ${game.time_slot}`}
+          </Text>
+        </View>
+      </View>
+
+      {open ? (
+        <Pressable
+          testID={`game-play-${key}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Play ${game.name}`}
+          onPress={press}
+        >
+          <LinearGradient
+            colors={Colors.goldGradient}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.play}
+          >
+            <Text style={styles.playText}>PLAY NOW</Text>
+            <VectorIcon
+              icon="MaterialIcons"
+              name="arrow-forward-ios"
+              size={SF(10)}
+              color={Colors.bgBase}
+            />
+          </LinearGradient>
+        </Pressable>
+      ) : (
+        <View testID={`game-closed-${key}`} style={styles.closed}>
+          <VectorIcon
+            icon="MaterialCommunityIcons"
+            name="lock-outline"
+            size={SF(12)}
+            color={Colors.neonPurpleBright}
+          />
+          <Text style={styles.closedText}>{'  CLOSED'}</Text>
+        </View>
+      )}
+    </PressableScale>
+  );
+});
+
+/** "HOT" is the one badge drawn in the danger colour. */
+export function badgeColour(badge: string): string {
+  return badge === 'HOT' ? Colors.danger : Colors.amber_color;
+}
+
+const TILE = SW(62);
+
+const styles = StyleSheet.create({
+  card: {
+    ...glassCard,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: SW(16),
+    marginBottom: SH(12),
+    padding: SW(10),
+    gap: SW(12),
+  },
+  closedCard: { opacity: 0.85 },
+  tile: {
+    width: TILE,
+    height: TILE,
+    borderRadius: Radius.sm,
+    overflow: 'hidden',
+    backgroundColor: Colors.bgSurfaceAlt,
+    borderWidth: 1,
+    borderColor: Colors.glassBorder,
+  },
+  picture: { width: '100%', height: '100%' },
+  badge: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 1 },
+  badgeText: {
+    color: Colors.bgBase,
+    fontFamily: Fonts.Poppins_Bold,
+    fontSize: SF(9),
+    textAlign: 'center',
+    letterSpacing: 0.8,
+  },
+  middle: { flex: 1, minWidth: 0 },
+  name: {
+    color: Colors.textPrimary,
+    fontFamily: Fonts.Poppins_Bold,
+    fontSize: SF(15),
+    letterSpacing: 0.6,
+  },
+  timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: SH(4) },
+  time: {
+    flexShrink: 1,
+    color: Colors.textMuted,
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: SF(12),
+  },
+  faint: { color: Colors.textFaint },
+  play: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: SW(12),
+    paddingVertical: SH(8),
+    borderRadius: 999,
+  },
+  playText: {
+    color: Colors.bgBase,
+    fontFamily: Fonts.Poppins_Bold,
+    fontSize: SF(11),
+    letterSpacing: 0.6,
+  },
+  closed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SW(10),
+    paddingVertical: SH(7),
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: Colors.neonPurple,
+    backgroundColor: 'rgba(178,102,255,0.08)',
+  },
+  closedText: {
+    color: Colors.neonPurpleBright,
+    fontFamily: Fonts.Poppins_Bold,
+    fontSize: SF(11),
+    letterSpacing: 0.6,
+  },
+});

@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { Colors, Fonts, SF, SH, SW, VectorIcon } from '@/components';
+
+/** Points per millisecond. */
+const SPEED = 0.1;
+
+export type MarqueeProps = { text: string };
+
+/** The running message: a pill with a speaker, the text sliding across in an endless loop. */
+export function Marquee({ text }: MarqueeProps) {
+  const [laneWidth, setLaneWidth] = useState(0);
+  const [textWidth, setTextWidth] = useState(0);
+  const progress = useSharedValue(0);
+
+  useEffect(() => {
+    if (laneWidth === 0 || textWidth === 0) return;
+    progress.set(0);
+    progress.set(
+      withRepeat(
+        withTiming(1, { duration: (laneWidth + textWidth) / SPEED, easing: Easing.linear }),
+        -1,
+        false,
+      ),
+    );
+    return () => cancelAnimation(progress);
+  }, [laneWidth, textWidth, progress]);
+
+  const sliding = useAnimatedStyle(() => ({
+    transform: [{ translateX: laneWidth - progress.get() * (laneWidth + textWidth) }],
+  }));
+
+  if (text === '') return null;
+
+  return (
+    <View testID="home-marquee" style={styles.pill} accessibilityLabel={text}>
+      <View style={styles.speaker}>
+        <VectorIcon
+          icon="MaterialCommunityIcons"
+          name="volume-high"
+          size={SW(17)}
+          color={Colors.royalGold}
+        />
+      </View>
+      <View
+        style={styles.lane}
+        onLayout={(event: LayoutChangeEvent) => setLaneWidth(event.nativeEvent.layout.width)}
+      >
+        <Animated.View style={[styles.track, sliding]}>
+          <Text
+            style={styles.text}
+            numberOfLines={1}
+            onLayout={(event: LayoutChangeEvent) => setTextWidth(event.nativeEvent.layout.width)}
+          >
+            {text}
+          </Text>
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: SW(16),
+    marginTop: SH(16),
+    height: SH(38),
+    borderRadius: 999,
+    backgroundColor: Colors.glassSurface,
+    borderWidth: 1,
+    borderColor: Colors.glassBorder,
+    overflow: 'hidden',
+  },
+  speaker: {
+    height: '100%',
+    paddingHorizontal: SW(12),
+    justifyContent: 'center',
+    borderRightWidth: 1,
+    borderRightColor: Colors.glassBorder,
+    backgroundColor: 'rgba(212,175,55,0.08)',
+  },
+  lane: { flex: 1, height: '100%', overflow: 'hidden', justifyContent: 'center' },
+  // Wide enough that the text keeps its natural width on one line.
+  track: { position: 'absolute', left: 0, width: 10000, flexDirection: 'row' },
+  text: {
+    color: Colors.textPrimary,
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: SF(13),
+  },
+});
