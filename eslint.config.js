@@ -22,12 +22,7 @@ module.exports = defineConfig([
   {
     // Icons are drawn through VectorIcon, which draws from the build's cut-down fonts.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      'src/components/**',
-      // Still drawn from the full sets; remove once the Home tab draws through VectorIcon.
-      'src/screens/home/HomeTab/index.tsx',
-      'src/screens/home/HomeTab/HomeHeader.tsx',
-    ],
+    ignores: ['src/components/**'],
     rules: {
       'no-restricted-imports': [
         'error',
