@@ -89,6 +89,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ webDir }, use, workerInfo) => {
       const server = await startOperatorServer({ webDir, env: { VELMORA_NOW: GAME_NOW } });
       runningOperator = server;
+      // The seeded offer opens a prompt over the home tab at every start; journeys that are
+      // about the offer set their own.
+      await server.cli('settings', 'set', 'offer_message', '');
       let made = 0;
       const newPlayer = async (rupees = 0) => {
         // Ten digits, unique per worker; the seed's demo player starts with 9.

@@ -52,12 +52,30 @@ function expoCli(projectRoot: string): string {
 export async function expoExport(opts: ExportOptions): Promise<void> {
   const projectRoot = opts.projectRoot ?? repoRoot;
   if (projectRoot === repoRoot) {
-    // The app's fonts are cut down to what it draws; bring the cuts up to date first.
-    const { writeFontSubsets } = await import('./iconSubset');
-    const { changed } = await writeFontSubsets();
-    for (const file of changed) console.log(`font subset: wrote ${file}`);
+    // The app's fonts are cut down to what it draws; bring the cuts up to date first. In a
+    // process of its own: the Playwright and tsx loaders differ on importing it in place.
+    await runFontSubsets();
   }
   return runExport(projectRoot, opts);
+}
+
+function runFontSubsets(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(repoRoot, 'scripts', 'fonts.ts')],
+      { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    let out = '';
+    child.stdout?.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      for (const line of out.split('\n'))
+        if (line.includes('wrote')) console.log(`font subset: ${line.trim()}`);
+      if (code === 0) resolve();
+      else reject(new Error(`font subsets failed (exit ${code})`));
+    });
+  });
 }
 
 function runExport(projectRoot: string, opts: ExportOptions): Promise<void> {
