@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useWalletAmount } from '@/store';
 
 import { Images } from './images';
-import { Colors, SF, SH, SW } from './theme';
+import { Colors, Fonts, SF, SH, SW } from './theme';
 import { VectorIcon } from './VectorIcon';
 
 export type HeaderProps = {
@@ -95,11 +95,12 @@ const styles = StyleSheet.create({
   titles: { flex: 1, minWidth: 0 },
   title: {
     color: Colors.textPrimary,
+    fontFamily: Fonts.Poppins_Bold,
     fontSize: SF(17),
-    fontWeight: '700',
   },
   subtitle: {
     color: Colors.textMuted,
+    fontFamily: Fonts.Poppins_Regular,
     fontSize: SF(12),
     marginTop: 1,
   },
@@ -118,8 +119,8 @@ const styles = StyleSheet.create({
   chipIcon: { width: SW(22), height: SW(22), marginRight: SW(6) },
   chipText: {
     color: Colors.goldBright,
+    fontFamily: Fonts.Poppins_Bold,
     fontSize: SF(14),
-    fontWeight: '700',
   },
   ornament: {
     height: LOGO + 4,
