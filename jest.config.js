@@ -2,6 +2,9 @@
 module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: 'node',
+  // A suite's first render transforms and loads the screen's modules; on a busy machine that
+  // alone can pass the 5 s default.
+  testTimeout: 30000,
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
