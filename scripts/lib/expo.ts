@@ -90,8 +90,12 @@ function runExport(projectRoot: string, opts: ExportOptions): Promise<void> {
   if (opts.clear) args.push('--clear');
   const env: NodeJS.ProcessEnv = { ...process.env, ...EXPO_QUIET_ENV };
   if (opts.serverUrl !== undefined) env.EXPO_PUBLIC_SERVER_URL = opts.serverUrl;
+  // The app reads the game clock in the operator's zone; a server run in another zone says so.
+  if (!env.EXPO_PUBLIC_GAME_TIME_ZONE && env.TIME_ZONE)
+    env.EXPO_PUBLIC_GAME_TIME_ZONE = env.TIME_ZONE;
   const cacheKey = opts.cacheKey ?? opts.serverUrl;
-  if (cacheKey !== undefined) env.TMPDIR = cacheTmpDir(`${projectRoot}|${cacheKey}`);
+  const zone = env.EXPO_PUBLIC_GAME_TIME_ZONE ?? '';
+  if (cacheKey !== undefined) env.TMPDIR = cacheTmpDir(`${projectRoot}|${cacheKey}|${zone}`);
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: projectRoot,
