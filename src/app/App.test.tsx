@@ -1,14 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { platformDouble } from '@/platform/testing';
-import { createFakeServer } from '@/app/testing/server';
+import { fakeServerForSuite } from '@/app/testing/server';
 
 import { Root } from './Root';
 
-const fake = createFakeServer();
-beforeAll(() => fake.server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => fake.reset());
-afterAll(() => fake.server.close());
+const fake = fakeServerForSuite();
 
 describe('application root', () => {
   it('opens on the splash with push messages shown over it, until it closes', async () => {

@@ -8,7 +8,7 @@ import { networkService } from '@/platform/network';
 import type { NetworkState } from '@/platform/types';
 import { CONNECTED_WIFI, OFFLINE, platformDouble } from '@/platform/testing';
 import { makeStore } from '@/store';
-import { createFakeServer } from '@/app/testing/server';
+import { fakeServerForSuite } from '@/app/testing/server';
 
 import { NoInternetPage } from './NoInternetPage';
 import { ROOT_ROUTES } from './rootRoutes';
@@ -24,10 +24,7 @@ jest.mock('@/screens/auth/LoginScreen', () => {
   return { LoginScreen: () => <Text testID="stub-LoginScreen">login</Text> };
 });
 
-const fake = createFakeServer();
-beforeAll(() => fake.server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => fake.reset());
-afterAll(() => fake.server.close());
+const fake = fakeServerForSuite();
 
 function Shell({ children }: { children: ReactNode }) {
   const [store] = useState(makeStore);

@@ -2,15 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 
 import { FONT_WAIT_LIMIT_MS } from '@/components';
-import { createFakeServer } from '@/app/testing/server';
+import { fakeServerForSuite } from '@/app/testing/server';
 
 import { Root } from './Root';
 
 // A suite of its own: the faces' load state lives for the module registry of a test file.
-const fake = createFakeServer();
-beforeAll(() => fake.server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => fake.reset());
-afterAll(() => fake.server.close());
+const fake = fakeServerForSuite();
 
 describe('text faces that never arrive', () => {
   it('draws the splash at once and the next screen even when the fonts never finish loading', async () => {

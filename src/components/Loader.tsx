@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from './images';
@@ -9,9 +10,19 @@ export type LoaderProps = { loading: boolean };
 // While a request runs the back action must not leave the screen.
 const ignoreBack = () => {};
 
-/** Busy overlay: dims the screen, takes every touch and the back action. */
-export function Loader({ loading }: LoaderProps) {
-  if (!loading) return null;
+/**
+ * The layer under every busy card: dims the screen, fades in, takes every touch and the back
+ * action. Each overlay draws its own card inside.
+ */
+export function BusyLayer({
+  testID,
+  label,
+  children,
+}: {
+  testID: string;
+  label: string;
+  children: ReactNode;
+}) {
   return (
     <Modal
       visible
@@ -20,19 +31,25 @@ export function Loader({ loading }: LoaderProps) {
       statusBarTranslucent
       onRequestClose={ignoreBack}
       accessibilityViewIsModal
-      testID="busy-overlay"
+      testID={testID}
     >
-      <View
-        style={styles.backdrop}
-        accessibilityLabel="Please wait"
-        accessibilityRole="progressbar"
-      >
-        <View style={styles.card}>
-          <LottieLoop source={Images.LoaderLottie} size={84} />
-          <Text style={styles.label}>PLEASE WAIT</Text>
-        </View>
+      <View style={styles.backdrop} accessibilityLabel={label} accessibilityRole="progressbar">
+        {children}
       </View>
     </Modal>
+  );
+}
+
+/** Busy overlay: dims the screen, takes every touch and the back action. */
+export function Loader({ loading }: LoaderProps) {
+  if (!loading) return null;
+  return (
+    <BusyLayer testID="busy-overlay" label="Please wait">
+      <View style={styles.card}>
+        <LottieLoop source={Images.LoaderLottie} size={84} />
+        <Text style={styles.label}>PLEASE WAIT</Text>
+      </View>
+    </BusyLayer>
   );
 }
 

@@ -19,7 +19,7 @@ export {
   type VectorIconProps,
 } from './VectorIcon';
 export { Header, type HeaderProps } from './Header';
-export { Loader, type LoaderProps } from './Loader';
+export { BusyLayer, Loader, type LoaderProps } from './Loader';
 export { LottieLoop, type LottieLoopProps } from './LottieLoop';
 export {
   NoticeProvider,

@@ -2,16 +2,13 @@ import { render, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { platformDouble } from '@/platform/testing';
-import { createFakeServer, type Answer } from '@/app/testing/server';
+import { fakeServerForSuite, type Answer } from '@/app/testing/server';
 
 import { SplashScreen } from './SplashScreen';
 
 type SplashProps = Parameters<typeof SplashScreen>[0];
 
-const fake = createFakeServer();
-beforeAll(() => fake.server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => fake.reset());
-afterAll(() => fake.server.close());
+const fake = fakeServerForSuite();
 
 const USER = JSON.stringify({ name: 'Asha', phone: '9876543210' });
 

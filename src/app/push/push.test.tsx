@@ -7,15 +7,12 @@ import { NoticeProvider } from '@/components';
 import type { PushMessage } from '@/platform/types';
 import { DEFAULT_PUSH_TOKEN, platformDouble } from '@/platform/testing';
 import { makeStore, updateWallet, useWalletAmount, type AppStore } from '@/store';
-import { createFakeServer } from '@/app/testing/server';
+import { fakeServerForSuite } from '@/app/testing/server';
 
 import { getToken } from './getToken';
 import { usePushHandling } from './usePushHandling';
 
-const fake = createFakeServer();
-beforeAll(() => fake.server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => fake.reset());
-afterAll(() => fake.server.close());
+const fake = fakeServerForSuite();
 
 function WalletProbe() {
   return <Text testID="wallet">{useWalletAmount()}</Text>;

@@ -63,3 +63,18 @@ export function createFakeServer() {
     },
   };
 }
+
+/**
+ * A fake server listening for the whole test file; after each test it forgets the answers,
+ * the requests seen and any handler a test put in front of it.
+ */
+export function fakeServerForSuite() {
+  const fake = createFakeServer();
+  beforeAll(() => fake.server.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => {
+    fake.reset();
+    fake.server.resetHandlers();
+  });
+  afterAll(() => fake.server.close());
+  return fake;
+}

@@ -1,7 +1,16 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import { createRef } from 'react';
+import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -13,25 +22,52 @@ import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { makeStore } from '@/store';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// Each screen reads its own typed props; the test stack only hands them through.
+export type AnyScreen = ComponentType<any>;
 
-/** A root stack with the routes these suites move between, inside the app's providers. */
-export function renderRoot(initialRouteName: keyof RootStackParamList = 'LoginScreen') {
-  const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
+/** A route of a test stack: the real screen or a stand-in. */
+export type StackRoute = { name: string; component: AnyScreen; initialParams?: object };
+
+/** Where the stack starts: one route by name, or routes already stacked, bottom first. */
+export type StackStart =
+  { initialRouteName?: string } | { stacked: { name: string; params?: object }[] };
+
+const Stack = createNativeStackNavigator();
+
+/**
+ * Routes on a root stack inside the app's providers (store, safe area, notices), with a
+ * navigation ref that works both as `navigation.current?.x()` and as `navigation.x()`.
+ */
+export function renderStack<P extends ParamListBase = RootStackParamList>(
+  routes: StackRoute[],
+  start: StackStart = {},
+  screenOptions: NativeStackNavigationOptions = {},
+) {
+  const navigation = createNavigationContainerRef<P>();
   const store = makeStore();
+  const initialState =
+    'stacked' in start
+      ? ({ index: start.stacked.length - 1, routes: start.stacked } as PartialState<
+          NavigationState<P>
+        >)
+      : undefined;
   const utils = render(
     <Provider store={store}>
       <SafeAreaProvider>
         <NoticeProvider>
-          <NavigationContainer ref={navigation}>
+          <NavigationContainer ref={navigation} initialState={initialState}>
             <Stack.Navigator
-              initialRouteName={initialRouteName}
-              screenOptions={{ headerShown: false }}
+              initialRouteName={'initialRouteName' in start ? start.initialRouteName : undefined}
+              screenOptions={{ headerShown: false, ...screenOptions }}
             >
-              <Stack.Screen name="LoginScreen" component={LoginScreen} />
-              <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
-              <Stack.Screen name="RegisterScreen" component={RegisterScreen} />
-              <Stack.Screen name="SideNavigator" component={SideNavigator} />
+              {routes.map((r) => (
+                <Stack.Screen
+                  key={r.name}
+                  name={r.name}
+                  component={r.component}
+                  initialParams={r.initialParams}
+                />
+              ))}
             </Stack.Navigator>
           </NavigationContainer>
         </NoticeProvider>
@@ -39,6 +75,19 @@ export function renderRoot(initialRouteName: keyof RootStackParamList = 'LoginSc
     </Provider>,
   );
   return { ...utils, navigation, store };
+}
+
+/** A root stack with the routes these suites move between, inside the app's providers. */
+export function renderRoot(initialRouteName: keyof RootStackParamList = 'LoginScreen') {
+  return renderStack(
+    [
+      { name: 'LoginScreen', component: LoginScreen },
+      { name: 'ForgotPassword', component: ForgotPassword },
+      { name: 'RegisterScreen', component: RegisterScreen },
+      { name: 'SideNavigator', component: SideNavigator },
+    ],
+    { initialRouteName },
+  );
 }
 
 /** Names of the root stack's routes, bottom first. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createFakeServer } from '@/app/testing/server';
+import { fakeServerForSuite } from '@/app/testing/server';
 import type { DialogNotice } from '@/components';
 
 import { renderAuth } from '../shared/testing';
@@ -14,13 +14,10 @@ jest.mock('@/components', () => ({
   }),
 }));
 
-const fake = createFakeServer();
-beforeAll(() => fake.server.listen({ onUnhandledRequest: 'error' }));
+const fake = fakeServerForSuite();
 afterEach(() => {
-  fake.reset();
   mockNotices.length = 0;
 });
-afterAll(() => fake.server.close());
 
 async function press(testID: string) {
   await act(async () => {

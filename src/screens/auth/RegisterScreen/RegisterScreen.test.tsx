@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { createFakeServer, endpointUrl } from '@/app/testing/server';
+import { fakeServerForSuite, endpointUrl } from '@/app/testing/server';
 import type { DialogNotice } from '@/components';
 import { platformDouble } from '@/platform/testing';
 
@@ -16,14 +16,10 @@ jest.mock('@/components', () => ({
   }),
 }));
 
-const fake = createFakeServer();
-beforeAll(() => fake.server.listen({ onUnhandledRequest: 'error' }));
+const fake = fakeServerForSuite();
 afterEach(() => {
-  fake.reset();
-  fake.server.resetHandlers();
   mockNotices.length = 0;
 });
-afterAll(() => fake.server.close());
 
 const FORM = { name: 'Asha Rao', phone: '9876543210', password: 'pw' };
 const SIGN_UP = { ...FORM, device_token: 'test-device-id' };

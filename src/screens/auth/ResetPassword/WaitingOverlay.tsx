@@ -1,43 +1,21 @@
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Radius, SF } from '@/components';
+import { BusyLayer, Colors, Fonts, Radius, SF } from '@/components';
 
-// While the reset runs the back action must not leave the screen.
-const ignoreBack = () => {};
-
-/** Dims the screen over a spinner while the reset runs; taps on it do nothing. */
+/** Dims the screen over a spinner while the reset runs; taps and the back action do nothing. */
 export function WaitingOverlay({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={ignoreBack}
-      testID="reset-waiting"
-    >
-      <View
-        style={styles.backdrop}
-        accessibilityRole="progressbar"
-        accessibilityLabel="Please wait..."
-      >
-        <View style={styles.card}>
-          <ActivityIndicator size="large" color={Colors.accent} />
-          <Text style={styles.text}>Please wait...</Text>
-        </View>
+    <BusyLayer testID="reset-waiting" label="Please wait...">
+      <View style={styles.card}>
+        <ActivityIndicator size="large" color={Colors.accent} />
+        <Text style={styles.text}>Please wait...</Text>
       </View>
-    </Modal>
+    </BusyLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: Colors.modal,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   card: {
     minWidth: 160,
     paddingVertical: 22,

@@ -10,6 +10,8 @@ import {
   StyleSheet,
   Text,
   View,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import Animated, { FadeInDown, FadeInUp, ZoomIn } from 'react-native-reanimated';
 
@@ -38,6 +40,76 @@ export interface AuthLayoutProps {
   overlay?: ReactNode;
 }
 
+/**
+ * The backdrop every account screen sits on: artwork, keyboard room and one scrolling column,
+ * with `overlay` drawn above the column.
+ */
+export function AuthFrame({
+  testID,
+  children,
+  overlay,
+  scrollStyle,
+}: {
+  testID: string;
+  children: ReactNode;
+  overlay?: ReactNode;
+  scrollStyle?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View testID={testID} style={styles.root}>
+      {/* Edge-to-edge: the app root paints bgBase under the status bar. */}
+      <StatusBar style="light" />
+      <Image source={Images.AuthBg} resizeMode="stretch" style={styles.background} />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        enabled={Platform.OS === 'ios'}
+      >
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={[styles.scroll, scrollStyle]}
+        >
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {overlay}
+    </View>
+  );
+}
+
+/** The glass card holding a form, rising in after the logo. */
+export function AuthCard({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Animated.View entering={FadeInUp.delay(200).duration(700)} style={[styles.card, style]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+/** A card's title, its second part in gold, over the gold diamond divider. */
+export function AuthHeading({ title }: { title: [string, string] }) {
+  return (
+    <>
+      <Text style={styles.title} accessibilityRole="header">
+        {title[0]}
+        <Text style={styles.gold}>{title[1]}</Text>
+      </Text>
+      <View style={styles.divider}>
+        <View style={styles.dividerLine} />
+        <View style={styles.diamond} />
+        <View style={styles.dividerLine} />
+      </View>
+    </>
+  );
+}
+
 /** The frame the sign-up and recovery screens share with the login screen's look. */
 export function AuthLayout({
   testID,
@@ -49,78 +121,45 @@ export function AuthLayout({
   overlay,
 }: AuthLayoutProps) {
   return (
-    <View testID={testID} style={styles.root}>
-      <StatusBar style="light" />
-      <Image source={Images.AuthBg} resizeMode="stretch" style={styles.background} />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        enabled={Platform.OS === 'ios'}
-      >
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.scroll}
+    <AuthFrame testID={testID} overlay={overlay}>
+      <Animated.View entering={FadeInDown.duration(700)} style={styles.top}>
+        <Pressable
+          testID="header-back"
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          hitSlop={10}
+          onPress={onBack}
+          style={styles.back}
         >
-          <Animated.View entering={FadeInDown.duration(700)} style={styles.top}>
-            <Pressable
-              testID="header-back"
-              accessibilityRole="button"
-              accessibilityLabel="Go back"
-              hitSlop={10}
-              onPress={onBack}
-              style={styles.back}
-            >
-              <VectorIcon
-                icon="Ionicons"
-                name="chevron-back"
-                size={SF(22)}
-                color={Colors.goldBright}
-              />
-            </Pressable>
-            <Image
-              source={Images.Logo}
-              style={styles.logo}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
-            />
-            <View style={styles.backSpacer} />
-          </Animated.View>
+          <VectorIcon icon="Ionicons" name="chevron-back" size={SF(22)} color={Colors.goldBright} />
+        </Pressable>
+        <Image
+          source={Images.Logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.backSpacer} />
+      </Animated.View>
 
-          <Animated.View entering={FadeInUp.delay(200).duration(700)} style={styles.card}>
-            {emblem ? (
-              <Animated.View entering={ZoomIn.delay(350).duration(500)} style={styles.emblemWrap}>
-                <LinearGradient
-                  colors={[Colors.accentStart, Colors.accentEnd]}
-                  start={{ x: 0, y: 0 }}
-                  end={{ x: 1, y: 1 }}
-                  style={styles.emblem}
-                >
-                  <VectorIcon
-                    icon={emblem.set}
-                    name={emblem.name}
-                    size={SF(30)}
-                    color={Colors.white}
-                  />
-                </LinearGradient>
-              </Animated.View>
-            ) : null}
-            <Text style={styles.title} accessibilityRole="header">
-              {title[0]}
-              <Text style={styles.gold}>{title[1]}</Text>
-            </Text>
-            <View style={styles.divider}>
-              <View style={styles.dividerLine} />
-              <View style={styles.diamond} />
-              <View style={styles.dividerLine} />
-            </View>
-            {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
-            {children}
+      <AuthCard>
+        {emblem ? (
+          <Animated.View entering={ZoomIn.delay(350).duration(500)} style={styles.emblemWrap}>
+            <LinearGradient
+              colors={[Colors.accentStart, Colors.accentEnd]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.emblem}
+            >
+              <VectorIcon icon={emblem.set} name={emblem.name} size={SF(30)} color={Colors.white} />
+            </LinearGradient>
           </Animated.View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      {overlay}
-    </View>
+        ) : null}
+        <AuthHeading title={title} />
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        {children}
+      </AuthCard>
+    </AuthFrame>
   );
 }
 

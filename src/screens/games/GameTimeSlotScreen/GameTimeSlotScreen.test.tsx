@@ -1,24 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { createFakeServer } from '@/app/testing/server';
+import { fakeServerForSuite } from '@/app/testing/server';
 import { Colors } from '@/components';
 import { platformDouble } from '@/platform/testing';
 
 import { renderFlow } from '../testing/harness';
 import { slotState } from './slotState';
 
-const fake = createFakeServer();
-beforeAll(() => fake.server.listen({ onUnhandledRequest: 'error' }));
+const fake = fakeServerForSuite();
 beforeEach(() => {
   platformDouble.secure.data.set('authUserToken', 'tok-1');
   platformDouble.secure.data.set('accessToken', 'acc-1');
 });
-afterEach(() => {
-  fake.reset();
-  fake.server.resetHandlers();
-});
-afterAll(() => fake.server.close());
 
 const settled = () =>
   waitFor(() => {

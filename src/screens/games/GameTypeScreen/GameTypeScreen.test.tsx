@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createFakeServer } from '@/app/testing/server';
+import { fakeServerForSuite } from '@/app/testing/server';
 import type { ToastNotice } from '@/components';
 import { platformDouble } from '@/platform/testing';
 
@@ -15,18 +15,14 @@ jest.mock('@/components', () => ({
   }),
 }));
 
-const fake = createFakeServer();
-beforeAll(() => fake.server.listen({ onUnhandledRequest: 'error' }));
+const fake = fakeServerForSuite();
 beforeEach(() => {
   platformDouble.secure.data.set('authUserToken', 'tok-1');
   platformDouble.secure.data.set('accessToken', 'acc-1');
 });
 afterEach(() => {
-  fake.reset();
-  fake.server.resetHandlers();
   mockNotices.length = 0;
 });
-afterAll(() => fake.server.close());
 
 const settled = () =>
   waitFor(() => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 
 import { network } from '@/api/network';
-import { createFakeServer } from '@/app/testing/server';
+import { fakeServerForSuite } from '@/app/testing/server';
 import type { DialogNotice } from '@/components';
 import type { RootStackParamList } from '@/navigation/types';
 import { platformDouble } from '@/platform/testing';
@@ -18,18 +18,14 @@ jest.mock('@/components', () => ({
   }),
 }));
 
-const fake = createFakeServer();
-beforeAll(() => fake.server.listen({ onUnhandledRequest: 'error' }));
+const fake = fakeServerForSuite();
 beforeEach(() => {
   platformDouble.secure.data.set('authUserToken', 'tok-1');
   platformDouble.secure.data.set('accessToken', 'acc-1');
 });
 afterEach(() => {
-  fake.reset();
-  fake.server.resetHandlers();
   mockNotices.length = 0;
 });
-afterAll(() => fake.server.close());
 
 // A plain check: a failing matcher would print the whole screen tree on every poll.
 const settled = () =>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { DEFAULT_TIMEOUT_MS } from '@/api/client';
-import { createFakeServer, endpointUrl, type Answer } from '@/app/testing/server';
+import { fakeServerForSuite, endpointUrl, type Answer } from '@/app/testing/server';
 import { OFFLINE, platformDouble } from '@/platform/testing';
 
 import { currentRoute, paramsOf, renderHome } from './testing/renderHome';
@@ -20,14 +20,10 @@ jest.mock('./GameBox', () => {
 
 type Endpoint = 'get_wallet_balance.php' | 'dashboard.php' | 'home_game.php' | 'home_slider.php';
 
-const fake = createFakeServer();
-beforeAll(() => fake.server.listen({ onUnhandledRequest: 'error' }));
+const fake = fakeServerForSuite();
 afterEach(() => {
-  fake.reset();
-  fake.server.resetHandlers();
   mockCardRenders.count = 0;
 });
-afterAll(() => fake.server.close());
 
 const OPEN_GAME = {
   id: 11,

@@ -1,16 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { createFakeServer } from '@/app/testing/server';
+import { fakeServerForSuite } from '@/app/testing/server';
 import { Colors, SW } from '@/components';
 
 import { renderRecords, settled } from '../testing/renderRecords';
 import { BitResults } from '.';
 
-const fake = createFakeServer();
-beforeAll(() => fake.server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => fake.reset());
-afterAll(() => fake.server.close());
+const fake = fakeServerForSuite();
 
 const ENDPOINT = 'result_list.php';
 const GAME = { category_id: 2, name: 'Silver Lagoon' };

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createFakeServer } from '@/app/testing/server';
+import { fakeServerForSuite } from '@/app/testing/server';
 import type { ToastNotice } from '@/components';
 import { platformDouble } from '@/platform/testing';
 
@@ -16,13 +16,10 @@ jest.mock('@/components', () => ({
   }),
 }));
 
-const fake = createFakeServer();
-beforeAll(() => fake.server.listen({ onUnhandledRequest: 'error' }));
+const fake = fakeServerForSuite();
 afterEach(() => {
-  fake.reset();
   mockToasts.length = 0;
 });
-afterAll(() => fake.server.close());
 
 const ENDPOINT = 'get_contact.php';
 

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { createFakeServer } from '@/app/testing/server';
+import { fakeServerForSuite } from '@/app/testing/server';
 import type { ToastNotice } from '@/components';
 
 import { renderRecords } from '../testing/renderRecords';
@@ -16,13 +16,10 @@ jest.mock('@/components', () => ({
   }),
 }));
 
-const fake = createFakeServer();
-beforeAll(() => fake.server.listen({ onUnhandledRequest: 'error' }));
+const fake = fakeServerForSuite();
 afterEach(() => {
-  fake.reset();
   mockToasts.length = 0;
 });
-afterAll(() => fake.server.close());
 
 const ENDPOINT = 'game_rule.php';
 const FULL = {

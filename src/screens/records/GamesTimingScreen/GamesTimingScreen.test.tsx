@@ -1,19 +1,16 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { createFakeServer } from '@/app/testing/server';
+import { fakeServerForSuite } from '@/app/testing/server';
 import { VectorIcon } from '@/components';
 
 import { renderRecords, settled } from '../testing/renderRecords';
 import { GamesTimingScreen } from '.';
 
-const fake = createFakeServer();
-beforeAll(() => fake.server.listen({ onUnhandledRequest: 'error' }));
+const fake = fakeServerForSuite();
 afterEach(() => {
-  fake.reset();
   jest.useRealTimers();
 });
-afterAll(() => fake.server.close());
 
 const ENDPOINT = 'get_time_table_list.php';
 const IST_OFFSET_MS = 5.5 * 3600 * 1000;

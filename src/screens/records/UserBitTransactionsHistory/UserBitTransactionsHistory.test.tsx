@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { createFakeServer, endpointUrl } from '@/app/testing/server';
+import { fakeServerForSuite, endpointUrl } from '@/app/testing/server';
 import { Colors } from '@/components';
 import { platformDouble } from '@/platform/testing';
 
@@ -10,13 +10,7 @@ import { withAlpha } from '../common/colors';
 import { renderRecords, settled } from '../testing/renderRecords';
 import { UserBitTransactionsHistory } from '.';
 
-const fake = createFakeServer();
-beforeAll(() => fake.server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  fake.reset();
-  fake.server.resetHandlers();
-});
-afterAll(() => fake.server.close());
+const fake = fakeServerForSuite();
 
 const ENDPOINT = 'get_user_bit_transactions.php';
 const GAME = { category_id: 4, name: 'Night Falcon', label: 'Wings after dark' };

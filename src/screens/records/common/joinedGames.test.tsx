@@ -10,7 +10,7 @@ import {
 import { StyleSheet } from 'react-native';
 
 import { Colors, type ToastNotice } from '@/components';
-import { createFakeServer } from '@/app/testing/server';
+import { fakeServerForSuite } from '@/app/testing/server';
 import { platformDouble } from '@/platform/testing';
 
 import { currentRoute, renderRecords, settled } from '../testing/renderRecords';
@@ -25,13 +25,10 @@ jest.mock('@/components', () => ({
   }),
 }));
 
-const fake = createFakeServer();
-beforeAll(() => fake.server.listen({ onUnhandledRequest: 'error' }));
+const fake = fakeServerForSuite();
 afterEach(() => {
-  fake.reset();
   mockToasts.length = 0;
 });
-afterAll(() => fake.server.close());
 
 const ENDPOINT = 'user_result_categoty_list.php';
 

@@ -1,26 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ParamListBase } from '@react-navigation/native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
-import { NoticeProvider } from '@/components';
+import { renderStack, type AnyScreen } from '@/navigation/testing/harness';
 import { ContactTab } from '@/screens/records/ContactTab';
 import { MybidTab } from '@/screens/records/MybidTab';
 import { ResultTab } from '@/screens/records/ResultTab';
-import { makeStore } from '@/store';
 
-// Each screen reads its own typed props; the test navigators only hand them through.
-type AnyScreen = ComponentType<any>;
-
-const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 
 function Stub({ route }: { route: { name: string } }) {
@@ -49,33 +36,18 @@ export type RecordsStart =
 
 /** One screen of the records area inside the app's providers, with stub routes it opens. */
 export function renderRecords(start: RecordsStart) {
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  const store = makeStore();
   const alone = 'screen' in start;
-  const MainTabs = makeTabs(alone ? 'MybidTabss' : start.tab);
-  const utils = render(
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <NoticeProvider>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator
-              initialRouteName={alone ? 'Alone' : 'Main'}
-              screenOptions={{ headerShown: false }}
-            >
-              {alone ? (
-                <Stack.Screen name="Alone" component={start.screen} initialParams={start.params} />
-              ) : (
-                <Stack.Screen name="Main" component={MainTabs} />
-              )}
-              <Stack.Screen name="UserBitTransactionsHistory" component={Stub} />
-              <Stack.Screen name="BitResults" component={Stub} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </NoticeProvider>
-      </SafeAreaProvider>
-    </Provider>,
+  const first = alone
+    ? { name: 'Alone', component: start.screen, initialParams: start.params }
+    : { name: 'Main', component: makeTabs(start.tab) };
+  return renderStack<ParamListBase>(
+    [
+      first,
+      { name: 'UserBitTransactionsHistory', component: Stub },
+      { name: 'BitResults', component: Stub },
+    ],
+    { initialRouteName: first.name },
   );
-  return { ...utils, navigation, store };
 }
 
 /** The route on top and its params. */

@@ -4,7 +4,7 @@ import type { QrEntry } from '@/api/schemas';
 import { platformDouble } from '@/platform/testing';
 
 import { recordedNotices } from '../testing/notices';
-import { renderWalletScreen, settle, storeLogin, walletServer } from '../testing/harness';
+import { renderWalletScreen, settle, walletSuite } from '../testing/harness';
 import { AddBalanceScreen } from '.';
 import { QrSlider } from './QrSlider';
 
@@ -13,14 +13,7 @@ jest.mock('@/components', () =>
   require('@/screens/wallet/testing/notices').componentsRecordingNotices(),
 );
 
-const fake = walletServer();
-beforeAll(() => fake.server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  jest.useRealTimers();
-  fake.reset();
-  fake.server.resetHandlers();
-});
-afterAll(() => fake.server.close());
+const fake = walletSuite();
 
 const SETTINGS = {
   add_balance_message: 'Pay first, then request',
@@ -30,8 +23,7 @@ const SETTINGS = {
   warnMessage: 'Only pay to these IDs',
 };
 
-beforeEach(async () => {
-  await storeLogin();
+beforeEach(() => {
   fake.answer('game_rule.php', { body: { minimum_deposit: 'Minimum deposit ₹100.00' } });
   fake.answer('get_deposit.php', { body: SETTINGS });
   fake.answer('add_money_request.php', { body: { message: 'Request received' } });

@@ -3,13 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { platformDouble } from '@/platform/testing';
 
 import { recordedNotices } from '../testing/notices';
-import {
-  renderWalletScreen,
-  settle,
-  storeLogin,
-  walletServer,
-  type WalletAnswer,
-} from '../testing/harness';
+import { renderWalletScreen, settle, walletSuite, type WalletAnswer } from '../testing/harness';
 import { ProfileTab } from '.';
 
 jest.mock('@/components', () =>
@@ -17,14 +11,7 @@ jest.mock('@/components', () =>
   require('@/screens/wallet/testing/notices').componentsRecordingNotices(),
 );
 
-const fake = walletServer();
-beforeAll(() => fake.server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  jest.useRealTimers();
-  fake.reset();
-  fake.server.resetHandlers();
-});
-afterAll(() => fake.server.close());
+const fake = walletSuite();
 
 const SAVED = {
   bankName: 'State Bank',
@@ -35,8 +22,7 @@ const SAVED = {
   paytmNo: '9123456780',
 };
 
-beforeEach(async () => {
-  await storeLogin();
+beforeEach(() => {
   fake.answer('get_bankac_details.php', { body: SAVED });
   fake.answer('update_bankac_request.php', { body: { message: 'Account updated' } });
 });

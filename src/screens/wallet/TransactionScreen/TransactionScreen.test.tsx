@@ -2,24 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Colors } from '@/components';
 
-import {
-  renderWalletScreen,
-  settle,
-  storeLogin,
-  walletServer,
-  type WalletAnswer,
-} from '../testing/harness';
+import { renderWalletScreen, settle, walletSuite, type WalletAnswer } from '../testing/harness';
 import { TransactionScreen } from '.';
 import { getTxConfig } from './txConfig';
 
-const fake = walletServer();
-beforeAll(() => fake.server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  fake.reset();
-  fake.server.resetHandlers();
-});
-afterAll(() => fake.server.close());
-beforeEach(() => storeLogin());
+const fake = walletSuite();
 
 describe('getTxConfig', () => {
   it.each([

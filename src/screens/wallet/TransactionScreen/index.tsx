@@ -17,6 +17,7 @@ import {
 } from '@/components';
 import { rupees } from '@/components/amount';
 
+import { EmptyPanel } from '../parts/EmptyPanel';
 import { tint, walletStyles } from '../parts/styles';
 import { getTxConfig } from './txConfig';
 import { entryKey, useLedgerPages } from './useLedgerPages';
@@ -64,20 +65,19 @@ export function TransactionScreen() {
           }
           ListEmptyComponent={
             firstLoading ? null : (
-              <View style={walletStyles.empty} testID="ledger-empty">
-                <View style={walletStyles.emptyRing}>
+              <EmptyPanel
+                testID="ledger-empty"
+                icon={
                   <VectorIcon
                     icon="MaterialCommunityIcons"
                     name="swap-horizontal"
                     size={SF(42)}
                     color={Colors.royalGold}
                   />
-                </View>
-                <Text style={walletStyles.emptyTitle}>No Transactions</Text>
-                <Text style={walletStyles.emptyText}>
-                  Your transaction history will appear here
-                </Text>
-              </View>
+                }
+                title="No Transactions"
+                text="Your transaction history will appear here"
+              />
             )
           }
         />

@@ -4,13 +4,7 @@ import { Colors, Images } from '@/components';
 import { ProfileTab } from '@/screens/wallet/ProfileTab';
 
 import { recordedNotices } from '../testing/notices';
-import {
-  renderWalletScreen,
-  settle,
-  storeLogin,
-  walletServer,
-  type WalletAnswer,
-} from '../testing/harness';
+import { renderWalletScreen, settle, walletSuite, type WalletAnswer } from '../testing/harness';
 import { recentStyle, WithdrawScreen } from '.';
 
 jest.mock('@/components', () =>
@@ -18,14 +12,7 @@ jest.mock('@/components', () =>
   require('@/screens/wallet/testing/notices').componentsRecordingNotices(),
 );
 
-const fake = walletServer();
-beforeAll(() => fake.server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  jest.useRealTimers();
-  fake.reset();
-  fake.server.resetHandlers();
-});
-afterAll(() => fake.server.close());
+const fake = walletSuite();
 
 const HISTORY = {
   withdraw_message: 'Paid within 24 hours',
@@ -48,8 +35,7 @@ const HISTORY = {
   ],
 };
 
-beforeEach(async () => {
-  await storeLogin();
+beforeEach(() => {
   fake.answer('game_rule.php', { body: { minimum_withdraw: 'Minimum withdrawal ₹500.00' } });
   fake.answer('get_user_withdrawal_transactions.php', { body: HISTORY });
   fake.answer('add_withdraw_request.php', { body: { message: 'Withdrawal received' } });

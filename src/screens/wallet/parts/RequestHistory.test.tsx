@@ -4,23 +4,10 @@ import { Colors } from '@/components';
 import { DepositHistoryScreen } from '@/screens/wallet/DepositHistoryScreen';
 import { WithdrawHistoryScreen } from '@/screens/wallet/WithdrawHistoryScreen';
 
-import {
-  renderWalletScreen,
-  settle,
-  storeLogin,
-  walletServer,
-  type WalletAnswer,
-} from '../testing/harness';
+import { renderWalletScreen, settle, walletSuite, type WalletAnswer } from '../testing/harness';
 import { statusCounts, statusStyle } from './RequestHistory';
 
-const fake = walletServer();
-beforeAll(() => fake.server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  fake.reset();
-  fake.server.resetHandlers();
-});
-afterAll(() => fake.server.close());
-beforeEach(() => storeLogin());
+const fake = walletSuite();
 
 const record = (status: unknown, amount: unknown = '250.00') => ({
   status,

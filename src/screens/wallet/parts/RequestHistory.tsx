@@ -20,6 +20,7 @@ import {
 } from '@/components';
 import { rupees } from '@/components/amount';
 
+import { EmptyPanel } from './EmptyPanel';
 import { useLoad } from './filing';
 import { tint, walletStyles } from './styles';
 
@@ -164,9 +165,10 @@ export function RequestHistory({ kind }: { kind: HistoryKind }) {
           }
           ListEmptyComponent={
             loading ? null : (
-              <View style={walletStyles.empty} testID="history-empty">
-                <View style={walletStyles.emptyRing}>
-                  {kind.emptyIcon === 'bank-transfer-in' ? (
+              <EmptyPanel
+                testID="history-empty"
+                icon={
+                  kind.emptyIcon === 'bank-transfer-in' ? (
                     <VectorIcon
                       icon="MaterialCommunityIcons"
                       name="bank-transfer-in"
@@ -180,10 +182,11 @@ export function RequestHistory({ kind }: { kind: HistoryKind }) {
                       size={SF(44)}
                       color={Colors.royalGold}
                     />
-                  )}
-                </View>
-                <Text style={walletStyles.emptyTitle}>{kind.emptyTitle}</Text>
-                <Text style={walletStyles.emptyText}>{kind.emptyText}</Text>
+                  )
+                }
+                title={kind.emptyTitle}
+                text={kind.emptyText}
+              >
                 <GradientButton
                   testID="history-refresh"
                   label="Refresh"
@@ -192,7 +195,7 @@ export function RequestHistory({ kind }: { kind: HistoryKind }) {
                   style={styles.refresh}
                   height={SH(44)}
                 />
-              </View>
+              </EmptyPanel>
             )
           }
         />

@@ -1,20 +1,12 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { createRef, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { network } from '@/api/network';
-import { NoticeProvider } from '@/components';
-import type { RootStackParamList } from '@/navigation/types';
+import { renderStack } from '@/navigation/testing/harness';
 import { platformDouble } from '@/platform/testing';
-import { makeStore } from '@/store';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function FreshFrame() {
   return (
@@ -44,30 +36,21 @@ export function renderWalletScreen(
   component: ComponentType,
   extra: { ProfileScreen?: ComponentType } = {},
 ) {
-  const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
   const host =
     name === 'DepositHistoryScreen' || name === 'WithdrawHistoryScreen'
       ? 'TransactionScreen'
       : name;
-  const utils = render(
-    <Provider store={makeStore()}>
-      <SafeAreaProvider>
-        <NoticeProvider>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator initialRouteName={host} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={host} component={component} />
-              <Stack.Screen name="SideNavigator" component={FreshFrame} />
-              <Stack.Screen name="NotificationScreen" component={Elsewhere} />
-              {extra.ProfileScreen && host !== 'ProfileScreen' ? (
-                <Stack.Screen name="ProfileScreen" component={extra.ProfileScreen} />
-              ) : null}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </NoticeProvider>
-      </SafeAreaProvider>
-    </Provider>,
+  return renderStack(
+    [
+      { name: host, component },
+      { name: 'SideNavigator', component: FreshFrame },
+      { name: 'NotificationScreen', component: Elsewhere },
+      ...(extra.ProfileScreen && host !== 'ProfileScreen'
+        ? [{ name: 'ProfileScreen', component: extra.ProfileScreen }]
+        : []),
+    ],
+    { initialRouteName: host },
   );
-  return { ...utils, navigation };
 }
 
 export type WalletAnswer =
@@ -127,6 +110,23 @@ export async function storeLogin(user: unknown = { name: 'Asha Rao', phone: '987
   await platformDouble.secure.setItem('authUser', JSON.stringify(user));
   await platformDouble.secure.setItem('authUserToken', 'tok-1');
   await platformDouble.secure.setItem('accessToken', 'acc-1');
+}
+
+/**
+ * The fake server for a wallet suite: listening for the whole file, forgotten after each test,
+ * with the demo player signed in before each one and the real clock back after it.
+ */
+export function walletSuite() {
+  const fake = walletServer();
+  beforeAll(() => fake.server.listen({ onUnhandledRequest: 'error' }));
+  beforeEach(() => storeLogin());
+  afterEach(() => {
+    jest.useRealTimers();
+    fake.reset();
+    fake.server.resetHandlers();
+  });
+  afterAll(() => fake.server.close());
+  return fake;
 }
 
 /** Lets pending requests and their answers run to the end. */

@@ -1,16 +1,8 @@
-import {
-  NavigationContainer,
-  type NavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import type { ParamListBase } from '@react-navigation/native';
+import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
-import { makeStore } from '@/store';
+import { renderStack } from '@/navigation/testing/harness';
 
 import { HomeTab } from '..';
 
@@ -27,27 +19,12 @@ function RouteStub({ route }: { route: { name: string; params?: object } }) {
   return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
 }
 
-const Stack = createNativeStackNavigator();
-
 /** The home tab at the bottom of a stack holding stand-ins for the routes it opens. */
 export function renderHome() {
-  const navigation = createRef<NavigationContainerRef<ParamListBase>>();
-  const store = makeStore();
-  const utils = render(
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="HomeTab" component={HomeTab} />
-            {OUTBOUND_ROUTES.map((name) => (
-              <Stack.Screen key={name} name={name} component={RouteStub} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  return { ...utils, navigation, store };
+  return renderStack<ParamListBase>([
+    { name: 'HomeTab', component: HomeTab },
+    ...OUTBOUND_ROUTES.map((name) => ({ name, component: RouteStub })),
+  ]);
 }
 
 /** The name of the route on top of the stack. */
