@@ -20,6 +20,7 @@ import path from 'node:path';
 import { repoRoot } from '../scripts/lib/expo';
 import { BenchContext } from './lib/context';
 import { printSection, type SectionResult } from './lib/report';
+import { betList } from './sections/betList';
 import { firstScreen } from './sections/firstScreen';
 import { lighthouseSection } from './sections/lighthouse';
 import { sizes } from './sections/sizes';
@@ -30,13 +31,19 @@ interface Section {
   run(ctx: BenchContext): Promise<SectionResult>;
 }
 
-// In running order. Lighthouse goes last: it hands our build's port to the operator server.
+// In running order. The operator server's sections go last: it takes our build's port from
+// the scripted server.
 const SECTIONS: Section[] = [
   { name: 'sizes', title: 'bundle sizes', run: sizes },
   {
     name: 'first-screen',
     title: 'first screen (scripted server, no throttling)',
     run: firstScreen,
+  },
+  {
+    name: 'bet-list',
+    title: 'bet list at 1000 entries (core in Node; web build, operator server)',
+    run: betList,
   },
   {
     name: 'lighthouse',
