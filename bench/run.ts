@@ -22,6 +22,7 @@ import { BenchContext } from './lib/context';
 import { printSection, type SectionResult } from './lib/report';
 import { betList } from './sections/betList';
 import { firstScreen } from './sections/firstScreen';
+import { homeRender } from './sections/homeRender';
 import { lighthouseSection } from './sections/lighthouse';
 import { sizes } from './sections/sizes';
 
@@ -39,6 +40,11 @@ const SECTIONS: Section[] = [
     name: 'first-screen',
     title: 'first screen (scripted server, no throttling)',
     run: firstScreen,
+  },
+  {
+    name: 'home-render',
+    title: 'home tab with 20 games (web build, scripted server)',
+    run: homeRender,
   },
   {
     name: 'bet-list',

@@ -1,5 +1,9 @@
 /** Driving our web build in the bench: sign-in, and timing a press until its frame is painted. */
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { isolatedContext } from '../../e2e/lib/browser';
+import { SCRIPTED_PLAYER, type TestServer } from '../../e2e/testServer';
+import type { BenchContext } from './context';
 
 export const testId = (id: string) => `[data-testid="${id}"]`;
 
@@ -74,14 +78,21 @@ export async function pressToPaint(
   );
 }
 
+/** A function body: whether the element with this testID is in the page with a size. */
+export const laidOut = (id: string) => `
+  const el = document.querySelector('[data-testid="${id}"]');
+  if (!el) return false;
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.height > 0;`;
+
 /**
- * Page script: resolves `window.__shownAt` with the time since navigation start at which
- * `done` first holds on a painted frame (checked every frame from the start of the load).
+ * Page script: resolves `window[name]` with the page's clock at the first painted frame on
+ * which `done` holds (checked every frame from now, or from the start of a load).
  */
-export function shownProbe(done: string): string {
+export function shownProbe(done: string, name = '__shownAt'): string {
   return `(() => {
     const done = () => { ${done} };
-    window.__shownAt = new Promise((resolve) => {
+    window[${JSON.stringify(name)}] = new Promise((resolve) => {
       const frame = () => {
         if (!done()) { requestAnimationFrame(frame); return; }
         setTimeout(() => resolve(performance.now()), 0);
@@ -89,4 +100,44 @@ export function shownProbe(done: string): string {
       requestAnimationFrame(frame);
     });
   })();`;
+}
+
+/** Awaits what a probe put on `window[name]`. */
+export function probed(page: Page, name = '__shownAt'): Promise<number> {
+  return page.evaluate((key) => (window as unknown as Record<string, Promise<number>>)[key]!, name);
+}
+
+export interface ScriptedSession {
+  page: Page;
+  context: BrowserContext;
+  server: TestServer;
+  url: string;
+  /** The next `times` calls of `endpoint` answer `body` (the scripted server's queue). */
+  answer(endpoint: string, body: unknown, times?: number): void;
+  /** Throws when the page asked anything of a host other than 127.0.0.1. */
+  checkNothingLeft(): void;
+  close(): Promise<void>;
+}
+
+/** A phone-sized page on our build and its scripted server, signed in, on the home tab. */
+export async function scriptedSession(ctx: BenchContext): Promise<ScriptedSession> {
+  await ctx.build('oursWeb');
+  const { server, url } = await ctx.oursUrl();
+  server.reset();
+  const { context, blocked } = await isolatedContext(await ctx.browser());
+  const page = await context.newPage();
+  await signIn(page, url, SCRIPTED_PLAYER);
+  return {
+    page,
+    context,
+    server,
+    url,
+    answer(endpoint, body, times = 1) {
+      for (let i = 0; i < times; i++) server.failNext(endpoint, { status: 200, body });
+    },
+    checkNothingLeft() {
+      if (blocked.length > 0) throw new Error(`requests left 127.0.0.1: ${blocked.join(', ')}`);
+    },
+    close: () => context.close(),
+  };
 }
