@@ -23,6 +23,7 @@ import { printSection, type SectionResult } from './lib/report';
 import { betList } from './sections/betList';
 import { firstScreen } from './sections/firstScreen';
 import { homeRender } from './sections/homeRender';
+import { ledger } from './sections/ledger';
 import { lighthouseSection } from './sections/lighthouse';
 import { sizes } from './sections/sizes';
 
@@ -45,6 +46,11 @@ const SECTIONS: Section[] = [
     name: 'home-render',
     title: 'home tab with 20 games (web build, scripted server)',
     run: homeRender,
+  },
+  {
+    name: 'ledger',
+    title: 'ledger: first page and page 10 (web build, scripted server)',
+    run: ledger,
   },
   {
     name: 'bet-list',
