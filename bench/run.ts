@@ -25,6 +25,7 @@ import { firstScreen } from './sections/firstScreen';
 import { homeRender } from './sections/homeRender';
 import { ledger } from './sections/ledger';
 import { lighthouseSection } from './sections/lighthouse';
+import { results } from './sections/results';
 import { sizes } from './sections/sizes';
 
 interface Section {
@@ -51,6 +52,11 @@ const SECTIONS: Section[] = [
     name: 'ledger',
     title: 'ledger: first page and page 10 (web build, scripted server)',
     run: ledger,
+  },
+  {
+    name: 'results',
+    title: 'results: 30 days x 8 slots (web build, scripted server)',
+    run: results,
   },
   {
     name: 'bet-list',

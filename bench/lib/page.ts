@@ -36,7 +36,8 @@ export async function signIn(
 /**
  * Page script: from the next pointerdown, every DOM change and every frame checks `done`
  * (a function body over `document`); once it holds, the frame's callback queues a task, which
- * runs after that frame is painted. Resolves `window.__pressToPaint` with the milliseconds.
+ * runs after that frame is painted. Resolves `window.__pressToPaint` with the milliseconds
+ * (and leaves the page's clock at that paint in `window.__paintedAt`).
  * Kept as text: the TypeScript runner decorates functions with helpers the page lacks.
  */
 function probe(done: string): string {
@@ -49,7 +50,10 @@ function probe(done: string): string {
         if (settled || start === null || !done()) return;
         settled = true;
         observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+        requestAnimationFrame(() => setTimeout(() => {
+          window.__paintedAt = performance.now();
+          resolve(window.__paintedAt - start);
+        }, 0));
       };
       const observer = new MutationObserver(finish);
       observer.observe(document.body, {
@@ -140,4 +144,15 @@ export async function scriptedSession(ctx: BenchContext): Promise<ScriptedSessio
     },
     close: () => context.close(),
   };
+}
+
+/** Milliseconds from the last reply of `endpoint` to the paint the last press waited for. */
+export function replyToPaint(page: Page, endpoint: string): Promise<number> {
+  return page.evaluate((name) => {
+    const calls = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes(name)) as PerformanceResourceTiming[];
+    const painted = (window as unknown as { __paintedAt: number }).__paintedAt;
+    return painted - (calls.at(-1)?.responseEnd ?? Number.NaN);
+  }, endpoint);
 }

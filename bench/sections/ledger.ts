@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import type { BenchContext } from '../lib/context';
-import { byId, laidOut, pressToPaint, probed, scriptedSession, shownProbe } from '../lib/page';
+import {
+  byId,
+  laidOut,
+  pressToPaint,
+  probed,
+  replyToPaint,
+  scriptedSession,
+  shownProbe,
+} from '../lib/page';
 import { median, ms, type SectionResult } from '../lib/report';
 
 const RUNS = Math.max(3, Number(process.env.BENCH_LEDGER_RUNS ?? 5) || 5);
@@ -87,7 +95,7 @@ export async function ledger(ctx: BenchContext): Promise<SectionResult> {
         byId(page, 'quick-transactions'),
         laidOut('ledger-row-0'),
       );
-      const firstDraw = (await page.evaluate(() => performance.now())) - (await lastReplyAt(page));
+      const firstDraw = await replyToPaint(page, 'get_user_transactions.php');
       // Pages 2 to 9 as the player scrolls; each next page waits for the one before.
       for (let n = 2; n < PAGES; n++) {
         await scrollUntil(page, `ledger-row-${n * PAGE_ROWS - 1}`);
@@ -124,7 +132,7 @@ export async function ledger(ctx: BenchContext): Promise<SectionResult> {
       notes: [
         `runs (ms): first page ${firsts.map((t) => t.toFixed(0)).join(', ')}; ` +
           `page 10 ${appends.map((t) => t.toFixed(0)).join(', ')}`,
-        `  page 1 reply to painted (upper bound, read after the paint): ${median(firstDraws).toFixed(0)} ms.`,
+        `  page 1 answered to painted: ${median(firstDraws).toFixed(0)} ms.`,
         'web build, scripted server, no throttling; pages of 20 rows, fetched by scrolling to the end.',
       ],
       data: { runs: RUNS, firsts, appends, first, append },
