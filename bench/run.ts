@@ -6,7 +6,8 @@
  *   npm run bench                       every section
  *   npm run bench -- lighthouse         one section (or several, by name)
  *
- * BENCH_RUNS (first-screen loads, at least 5, default 7), BENCH_LIGHTHOUSE_RUNS (default 3),
+ * BENCH_RUNS (first-screen, home and results loads, at least 5, default 7), BENCH_LEDGER_RUNS
+ * (default 5), BENCH_LIGHTHOUSE_RUNS (default 3),
  * BENCH_PORT (first of ten ports, default 18130). Figures are printed and merged into
  * bench/results/latest.json by section; nothing here asserts a time.
  *
@@ -20,8 +21,12 @@ import path from 'node:path';
 import { repoRoot } from '../scripts/lib/expo';
 import { BenchContext } from './lib/context';
 import { printSection, type SectionResult } from './lib/report';
+import { betList } from './sections/betList';
 import { firstScreen } from './sections/firstScreen';
+import { homeRender } from './sections/homeRender';
+import { ledger } from './sections/ledger';
 import { lighthouseSection } from './sections/lighthouse';
+import { results } from './sections/results';
 import { sizes } from './sections/sizes';
 
 interface Section {
@@ -30,13 +35,34 @@ interface Section {
   run(ctx: BenchContext): Promise<SectionResult>;
 }
 
-// In running order. Lighthouse goes last: it hands our build's port to the operator server.
+// In running order. The operator server's sections go last: it takes our build's port from
+// the scripted server.
 const SECTIONS: Section[] = [
   { name: 'sizes', title: 'bundle sizes', run: sizes },
   {
     name: 'first-screen',
     title: 'first screen (scripted server, no throttling)',
     run: firstScreen,
+  },
+  {
+    name: 'home-render',
+    title: 'home tab with 20 games (web build, scripted server)',
+    run: homeRender,
+  },
+  {
+    name: 'ledger',
+    title: 'ledger: first page and page 10 (web build, scripted server)',
+    run: ledger,
+  },
+  {
+    name: 'results',
+    title: 'results: 30 days x 8 slots (web build, scripted server)',
+    run: results,
+  },
+  {
+    name: 'bet-list',
+    title: 'bet list at 1000 entries (core in Node; web build, operator server)',
+    run: betList,
   },
   {
     name: 'lighthouse',

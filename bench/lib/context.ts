@@ -10,6 +10,8 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/lib/browser';
+import { GAME_NOW } from '../../e2e/lib/gameClock';
+import { startOperatorServer, type RunningOperator } from '../../e2e/lib/operatorServer';
 import { TestServer } from '../../e2e/testServer';
 import { expoExport, exportWebFor, listFiles, webJsFiles } from '../../scripts/lib/expo';
 import { generateBlankApp } from '../blankApp';
@@ -66,6 +68,7 @@ export class BenchContext {
   private oursServer?: Promise<{ server: TestServer; url: string }>;
   private blankServer?: Promise<{ server: TestServer; url: string }>;
   private browserPromise?: Promise<Browser>;
+  private operatorPromise?: Promise<RunningOperator>;
   // A steady folder keeps the blank app's bundler cache useful between runs.
   private readonly blankDir = path.join(os.tmpdir(), 'velmora-bench-blank');
   private blankMade = false;
@@ -141,6 +144,23 @@ export class BenchContext {
     return Number(new URL(url).port);
   }
 
+  /**
+   * A real operator server serving our web build on the build's own port, its clock pinned
+   * to the journeys' instant (known open slots). Started once; the scripted server of our
+   * build is gone from then on.
+   */
+  operator(): Promise<RunningOperator> {
+    this.operatorPromise ??= (async () => {
+      const webDir = await this.build('oursWeb');
+      const port = await this.releaseOursPort();
+      const server = await startOperatorServer({ port, webDir, env: { VELMORA_NOW: GAME_NOW } });
+      // The seeded offer's prompt would cover the home tab at every sign-in.
+      await server.cli('settings', 'set', 'offer_message', '');
+      return server;
+    })();
+    return this.operatorPromise;
+  }
+
   browser(): Promise<Browser> {
     this.browserPromise ??= launchBrowser();
     return this.browserPromise;
@@ -148,6 +168,7 @@ export class BenchContext {
 
   async close(): Promise<void> {
     if (this.browserPromise) await (await this.browserPromise).close().catch(() => undefined);
+    if (this.operatorPromise) await (await this.operatorPromise).stop().catch(() => undefined);
     await Promise.all(this.servers.map((s) => s.close().catch(() => undefined)));
     rmSync(this.work, { recursive: true, force: true });
   }

@@ -2,7 +2,6 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { isolatedContext } from '../../e2e/lib/browser';
-import { startOperatorServer } from '../../e2e/lib/operatorServer';
 import { repoRoot } from '../../scripts/lib/expo';
 import type { BenchContext } from '../lib/context';
 import { goal, kib, median, ms, type SectionResult } from '../lib/report';
@@ -101,48 +100,42 @@ async function bytesBeforeLogin(ctx: BenchContext, url: string) {
 
 /** The login page as a real operator server serves the build, through Lighthouse's phone. */
 export async function lighthouseSection(ctx: BenchContext): Promise<SectionResult> {
-  const webDir = await ctx.build('oursWeb');
-  const port = await ctx.releaseOursPort();
-  const operator = await startOperatorServer({ port, webDir });
-  try {
-    const wire = await bytesBeforeLogin(ctx, operator.url);
-    const runs: LighthouseRun[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(`${operator.url}/`));
-    const pick = (f: (r: LighthouseRun) => number) => median(runs.map(f));
-    const score = pick((r) => r.score);
-    const lcp = pick((r) => r.lcpMs);
-    const dir = path.join(repoRoot, 'bench', 'results');
-    mkdirSync(dir, { recursive: true });
-    writeFileSync(path.join(dir, 'login-transfer.json'), JSON.stringify(wire.files, null, 2));
-    return {
-      rows: [
-        {
-          label: `performance score (median of ${RUNS})`,
-          ours: String(score),
-          goal: goal(score >= 90, '>= 90'),
-        },
-        { label: 'first contentful paint', ours: ms(pick((r) => r.fcpMs)) },
-        {
-          label: 'largest contentful paint',
-          ours: ms(lcp),
-          goal: goal(lcp <= 2500, '<= 2.5 s'),
-        },
-        { label: 'total blocking time', ours: ms(pick((r) => r.tbtMs)) },
-        { label: 'bytes of the whole load', ours: kib(pick((r) => r.totalBytes)) },
-        {
-          label: 'bytes before the login screen',
-          ours: kib(wire.bytes),
-          goal: goal(wire.bytes <= MIB, '<= 1 MiB'),
-        },
-      ],
-      notes: [
-        `scores: ${runs.map((r) => r.score).join(', ')}; login drawn after ${wire.ms} ms ` +
-          `unthrottled, ${wire.files.length} files (bench/results/login-transfer.json).`,
-        `largest paint: ${runs[0]?.lcpElement ?? 'unknown'}`,
-      ],
-      data: { runs, wire: { bytes: wire.bytes, ms: wire.ms, files: wire.files.length } },
-    };
-  } finally {
-    await operator.stop();
-  }
+  const operator = await ctx.operator();
+  const wire = await bytesBeforeLogin(ctx, operator.url);
+  const runs: LighthouseRun[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(`${operator.url}/`));
+  const pick = (f: (r: LighthouseRun) => number) => median(runs.map(f));
+  const score = pick((r) => r.score);
+  const lcp = pick((r) => r.lcpMs);
+  const dir = path.join(repoRoot, 'bench', 'results');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(path.join(dir, 'login-transfer.json'), JSON.stringify(wire.files, null, 2));
+  return {
+    rows: [
+      {
+        label: `performance score (median of ${RUNS})`,
+        ours: String(score),
+        goal: goal(score >= 90, '>= 90'),
+      },
+      { label: 'first contentful paint', ours: ms(pick((r) => r.fcpMs)) },
+      {
+        label: 'largest contentful paint',
+        ours: ms(lcp),
+        goal: goal(lcp <= 2500, '<= 2.5 s'),
+      },
+      { label: 'total blocking time', ours: ms(pick((r) => r.tbtMs)) },
+      { label: 'bytes of the whole load', ours: kib(pick((r) => r.totalBytes)) },
+      {
+        label: 'bytes before the login screen',
+        ours: kib(wire.bytes),
+        goal: goal(wire.bytes <= MIB, '<= 1 MiB'),
+      },
+    ],
+    notes: [
+      `scores: ${runs.map((r) => r.score).join(', ')}; login drawn after ${wire.ms} ms ` +
+        `unthrottled, ${wire.files.length} files (bench/results/login-transfer.json).`,
+      `largest paint: ${runs[0]?.lcpElement ?? 'unknown'}`,
+    ],
+    data: { runs, wire: { bytes: wire.bytes, ms: wire.ms, files: wire.files.length } },
+  };
 }

@@ -93,9 +93,18 @@ function runExport(projectRoot: string, opts: ExportOptions): Promise<void> {
   // The app reads the game clock in the operator's zone; a server run in another zone says so.
   if (!env.EXPO_PUBLIC_GAME_TIME_ZONE && env.TIME_ZONE)
     env.EXPO_PUBLIC_GAME_TIME_ZONE = env.TIME_ZONE;
+  // Our web build drops the exports nothing imports (most of zod and the animation library
+  // go unused); about 40 KiB gzipped less before the first screen. Other builds stay as they are.
+  const shaken = projectRoot === repoRoot && opts.platform === 'web';
+  if (shaken) {
+    env.EXPO_UNSTABLE_TREE_SHAKING = '1';
+    env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = '1';
+  }
   const cacheKey = opts.cacheKey ?? opts.serverUrl;
   const zone = env.EXPO_PUBLIC_GAME_TIME_ZONE ?? '';
-  if (cacheKey !== undefined) env.TMPDIR = cacheTmpDir(`${projectRoot}|${cacheKey}|${zone}`);
+  if (cacheKey !== undefined) {
+    env.TMPDIR = cacheTmpDir(`${projectRoot}|${cacheKey}|${zone}${shaken ? '|shaken' : ''}`);
+  }
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: projectRoot,

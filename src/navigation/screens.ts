@@ -10,71 +10,67 @@ const signedOut = { home: 'LoginScreen', fonts: true } as const;
 const root = { fonts: true } as const;
 
 export const ForgotPassword = lazyScreen(
-  () => import('@/screens/auth/ForgotPassword'),
+  () => import('./groups/authScreens'),
   'ForgotPassword',
   signedOut,
 );
 export const ResetPassword = lazyScreen(
-  () => import('@/screens/auth/ResetPassword'),
+  () => import('./groups/authScreens'),
   'ResetPassword',
   signedOut,
 );
 export const RegisterScreen = lazyScreen(
-  () => import('@/screens/auth/RegisterScreen'),
+  () => import('./groups/authScreens'),
   'RegisterScreen',
   signedOut,
 );
 export const OtpVerifyScreen = lazyScreen(
-  () => import('@/screens/auth/OtpVerifyScreen'),
+  () => import('./groups/authScreens'),
   'OtpVerifyScreen',
   signedOut,
 );
 export const ForgotOtpVerifyScreen = lazyScreen(
-  () => import('@/screens/auth/ForgotOtpVerifyScreen'),
+  () => import('./groups/authScreens'),
   'ForgotOtpVerifyScreen',
   signedOut,
 );
 
 export const GameTimeSlotScreen = lazyScreen(
-  () => import('@/screens/games/GameTimeSlotScreen'),
+  () => import('./groups/gameScreens'),
   'GameTimeSlotScreen',
   root,
 );
 export const GameTypeScreen = lazyScreen(
-  () => import('@/screens/games/GameTypeScreen'),
+  () => import('./groups/gameScreens'),
   'GameTypeScreen',
   root,
 );
 export const AddSingleBidScreen = lazyScreen(
-  () => import('@/screens/games/AddSingleBidScreen'),
+  () => import('./groups/gameScreens'),
   'AddSingleBidScreen',
   root,
 );
 export const AddJodiBidScreen = lazyScreen(
-  () => import('@/screens/games/AddJodiBidScreen'),
+  () => import('./groups/gameScreens'),
   'AddJodiBidScreen',
   root,
 );
 export const AddPattiBidScreen = lazyScreen(
-  () => import('@/screens/games/AddPattiBidScreen'),
+  () => import('./groups/gameScreens'),
   'AddPattiBidScreen',
   root,
 );
 export const AddCpBidScreen = lazyScreen(
-  () => import('@/screens/games/AddCpBidScreen'),
+  () => import('./groups/gameScreens'),
   'AddCpBidScreen',
   root,
 );
 export const UserBitTransactionsHistory = lazyScreen(
-  () => import('@/screens/records/UserBitTransactionsHistory'),
+  () => import('./groups/recordScreens'),
   'UserBitTransactionsHistory',
   root,
 );
-export const BitResults = lazyScreen(
-  () => import('@/screens/records/BitResults'),
-  'BitResults',
-  root,
-);
+export const BitResults = lazyScreen(() => import('./groups/recordScreens'), 'BitResults', root);
 export const NotificationScreen = lazyScreen(
   () => import('@/screens/records/NotificationScreen'),
   'NotificationScreen',
@@ -83,46 +79,42 @@ export const NotificationScreen = lazyScreen(
 
 // Shown both on the root stack and inside the main frame (drawer or tab).
 export const AddBalanceScreen = lazyScreen(
-  () => import('@/screens/wallet/AddBalanceScreen'),
+  () => import('./groups/walletScreens'),
   'AddBalanceScreen',
   root,
 );
 export const WithdrawScreen = lazyScreen(
-  () => import('@/screens/wallet/WithdrawScreen'),
+  () => import('./groups/walletScreens'),
   'WithdrawScreen',
   root,
 );
 export const TransactionScreen = lazyScreen(
-  () => import('@/screens/wallet/TransactionScreen'),
+  () => import('./groups/walletScreens'),
   'TransactionScreen',
   root,
 );
-export const ProfileTab = lazyScreen(
-  () => import('@/screens/wallet/ProfileTab'),
-  'ProfileTab',
-  root,
-);
+export const ProfileTab = lazyScreen(() => import('./groups/walletScreens'), 'ProfileTab', root);
 
 // Main frame only: the drawer's screens and the tabs but Home.
 export const DepositHistoryScreen = lazyScreen(
-  () => import('@/screens/wallet/DepositHistoryScreen'),
+  () => import('./groups/walletScreens'),
   'DepositHistoryScreen',
 );
 export const WithdrawHistoryScreen = lazyScreen(
-  () => import('@/screens/wallet/WithdrawHistoryScreen'),
+  () => import('./groups/walletScreens'),
   'WithdrawHistoryScreen',
 );
 export const GamesTimingScreen = lazyScreen(
-  () => import('@/screens/records/GamesTimingScreen'),
+  () => import('./groups/recordScreens'),
   'GamesTimingScreen',
 );
 export const GameRulesScreen = lazyScreen(
-  () => import('@/screens/records/GameRulesScreen'),
+  () => import('./groups/recordScreens'),
   'GameRulesScreen',
 );
-export const MybidTab = lazyScreen(() => import('@/screens/records/MybidTab'), 'MybidTab');
-export const ResultTab = lazyScreen(() => import('@/screens/records/ResultTab'), 'ResultTab');
-export const ContactTab = lazyScreen(() => import('@/screens/records/ContactTab'), 'ContactTab');
+export const MybidTab = lazyScreen(() => import('./groups/recordScreens'), 'MybidTab');
+export const ResultTab = lazyScreen(() => import('./groups/recordScreens'), 'ResultTab');
+export const ContactTab = lazyScreen(() => import('./groups/recordScreens'), 'ContactTab');
 
 /** The main frame's on-demand screens, fetched in the background once it is up. */
 export const MAIN_FRAME_SCREENS = [
