@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Colors, startTextFonts } from '@/components';
@@ -13,11 +12,11 @@ export function Root() {
   // The splash draws at once; the screens after it wait for the text faces they show.
   useEffect(startTextFonts, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <Provider store={store}>
         <App />
       </Provider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

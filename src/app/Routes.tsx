@@ -6,9 +6,15 @@ import type { OfflineStackParamList, RootStackParamList } from '@/navigation/typ
 
 import { linking } from './linking';
 import { navigationTheme } from './navigationTheme';
-import { NoInternetPage } from './NoInternetPage';
+import type { NoInternetPage as NoInternetPageComponent } from './NoInternetPage';
 import { ROOT_ROUTES } from './rootRoutes';
 import { useOnline } from './useOnline';
+
+// In the start-up bundle (it must show without a connection) but evaluated only when shown.
+function getNoInternetPage(): typeof NoInternetPageComponent {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./NoInternetPage') as typeof import('./NoInternetPage')).NoInternetPage;
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList & OfflineStackParamList>();
 
@@ -32,11 +38,15 @@ export function Routes() {
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {online ? (
-          ROOT_ROUTES.map(({ name, component }) => (
-            <Stack.Screen key={name} name={name} component={component} />
-          ))
+          ROOT_ROUTES.map((route) =>
+            route.component ? (
+              <Stack.Screen key={route.name} name={route.name} component={route.component} />
+            ) : (
+              <Stack.Screen key={route.name} name={route.name} getComponent={route.getComponent} />
+            ),
+          )
         ) : (
-          <Stack.Screen name="NoInternetPage" component={NoInternetPage} />
+          <Stack.Screen name="NoInternetPage" getComponent={getNoInternetPage} />
         )}
       </Stack.Navigator>
     </NavigationContainer>

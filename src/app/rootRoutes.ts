@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { SideNavigator } from '@/navigation';
 import { guardScreen, lazyScreen } from '@/navigation/lazyScreen';
 import * as Screens from '@/navigation/screens';
 import type { RootStackParamList } from '@/navigation/types';
@@ -8,15 +7,22 @@ import { LoginScreen } from '@/screens/auth/LoginScreen';
 
 import { SplashScreen } from './SplashScreen';
 
-export interface RootRoute {
-  name: keyof RootStackParamList;
-  // Each screen reads its own typed props; the table only has to hand them through.
-  component: ComponentType<any>;
-}
+// Each screen reads its own typed props; the table only has to hand them through.
+export type RootRoute =
+  | { name: keyof RootStackParamList; component: ComponentType<any>; getComponent?: never }
+  | { name: keyof RootStackParamList; getComponent: () => ComponentType<any>; component?: never };
 
 // The splash draws at once; every other route waits for the text faces and has an error panel.
 const Login = guardScreen(LoginScreen, { home: 'LoginScreen', fonts: true });
-const MainFrame = guardScreen(SideNavigator, { fonts: true });
+// The main frame ships in the start-up bundle but is evaluated when first shown, so the login
+// page does not pay for the drawer, the tabs and the gesture library before it can draw.
+let mainFrame: ComponentType<any> | undefined;
+function getMainFrame(): ComponentType<any> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { SideNavigator } = require('@/navigation') as typeof import('@/navigation');
+  mainFrame ??= guardScreen(SideNavigator, { fonts: true });
+  return mainFrame;
+}
 const NotFoundPage = lazyScreen(() => import('./NotFoundPage'), 'NotFoundPage', {
   home: 'LoginScreen',
   fonts: true,
@@ -32,7 +38,7 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'RegisterScreen', component: Screens.RegisterScreen },
   { name: 'OtpVeryfiveScreen', component: Screens.OtpVerifyScreen },
   { name: 'ForgotOtpVerifyScreen', component: Screens.ForgotOtpVerifyScreen },
-  { name: 'SideNavigator', component: MainFrame },
+  { name: 'SideNavigator', getComponent: getMainFrame },
   { name: 'GameTimeSlotScreen', component: Screens.GameTimeSlotScreen },
   { name: 'GameTypeScreen', component: Screens.GameTypeScreen },
   { name: 'AddSingleBidScreen', component: Screens.AddSingleBidScreen },

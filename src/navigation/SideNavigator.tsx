@@ -1,5 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { Colors, SW } from '@/components';
 
@@ -30,27 +32,32 @@ export function SideNavigator() {
     }, PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
+  // Only the main frame takes gestures (the drawer's swipe, the menu's sheet has its own root).
   return (
-    <Drawer.Navigator
-      initialRouteName="HomeScreen"
-      backBehavior="initialRoute"
-      drawerContent={(props) => <CustomSidebarMenu {...props} />}
-      screenOptions={{
-        headerShown: false,
-        drawerType: 'front',
-        drawerStyle: { backgroundColor: 'transparent', width: SW(300) },
-        overlayColor: Colors.modal,
-        sceneStyle: { backgroundColor: Colors.bgBase },
-      }}
-    >
-      <Drawer.Screen name="HomeScreen" component={TabNavigator} />
-      <Drawer.Screen name="AddBalanceScreen" component={AddBalanceScreen} />
-      <Drawer.Screen name="WithdrawScreen" component={WithdrawScreen} />
-      <Drawer.Screen name="TransactionScreen" component={TransactionScreen} />
-      <Drawer.Screen name="DepositHistoryScreen" component={DepositHistoryScreen} />
-      <Drawer.Screen name="WithdrawHistoryScreen" component={WithdrawHistoryScreen} />
-      <Drawer.Screen name="GamesTimingScreen" component={GamesTimingScreen} />
-      <Drawer.Screen name="GameRulesScreen" component={GameRulesScreen} />
-    </Drawer.Navigator>
+    <GestureHandlerRootView style={styles.fill}>
+      <Drawer.Navigator
+        initialRouteName="HomeScreen"
+        backBehavior="initialRoute"
+        drawerContent={(props) => <CustomSidebarMenu {...props} />}
+        screenOptions={{
+          headerShown: false,
+          drawerType: 'front',
+          drawerStyle: { backgroundColor: 'transparent', width: SW(300) },
+          overlayColor: Colors.modal,
+          sceneStyle: { backgroundColor: Colors.bgBase },
+        }}
+      >
+        <Drawer.Screen name="HomeScreen" component={TabNavigator} />
+        <Drawer.Screen name="AddBalanceScreen" component={AddBalanceScreen} />
+        <Drawer.Screen name="WithdrawScreen" component={WithdrawScreen} />
+        <Drawer.Screen name="TransactionScreen" component={TransactionScreen} />
+        <Drawer.Screen name="DepositHistoryScreen" component={DepositHistoryScreen} />
+        <Drawer.Screen name="WithdrawHistoryScreen" component={WithdrawHistoryScreen} />
+        <Drawer.Screen name="GamesTimingScreen" component={GamesTimingScreen} />
+        <Drawer.Screen name="GameRulesScreen" component={GameRulesScreen} />
+      </Drawer.Navigator>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
