@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import {
   ActivityIndicator,
+  Animated,
   Pressable,
   StyleSheet,
   Text,
@@ -8,8 +9,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
+import { usePressScale } from './motion';
 import { Colors, Fonts, glowShadow, Radius, SF, SH, type Gradient } from './theme';
 import { VectorIcon, type Glyph } from './VectorIcon';
 
@@ -29,8 +30,6 @@ export type GradientButtonProps = {
   height?: number;
 };
 
-const SPRING = { damping: 15, stiffness: 320, mass: 0.6 };
-
 export function GradientButton({
   label,
   onPress,
@@ -45,13 +44,18 @@ export function GradientButton({
   style,
   height = SH(52),
 }: GradientButtonProps) {
-  const scale = useSharedValue(1);
-  const animated = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+  const press = usePressScale(0.96);
   const inactive = disabled || busy;
 
   return (
     <Animated.View
-      style={[styles.shadow, glowShadow(colors[0]), inactive && styles.inactive, style, animated]}
+      style={[
+        styles.shadow,
+        glowShadow(colors[0]),
+        inactive && styles.inactive,
+        style,
+        press.style,
+      ]}
     >
       <Pressable
         testID={testID}
@@ -60,8 +64,8 @@ export function GradientButton({
         accessibilityState={{ disabled: inactive, busy }}
         disabled={inactive}
         onPress={onPress}
-        onPressIn={() => scale.set(withSpring(0.96, SPRING))}
-        onPressOut={() => scale.set(withSpring(1, SPRING))}
+        onPressIn={press.pressIn}
+        onPressOut={press.pressOut}
       >
         <LinearGradient
           colors={colors}

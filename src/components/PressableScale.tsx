@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import {
+  Animated,
   Pressable,
   type AccessibilityRole,
   type PressableProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
-const SPRING = { damping: 15, stiffness: 320, mass: 0.6 };
+import { usePressScale } from './motion';
 
 export type PressableScaleProps = Omit<PressableProps, 'style' | 'children'> & {
   /** Scale while held, e.g. 0.95 or 0.97. */
@@ -29,8 +29,7 @@ export function PressableScale({
   accessibilityRole = 'button',
   ...rest
 }: PressableScaleProps) {
-  const scale = useSharedValue(1);
-  const animated = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+  const press = usePressScale(pressedScale);
   return (
     <Pressable
       {...rest}
@@ -38,15 +37,15 @@ export function PressableScale({
       accessibilityRole={accessibilityRole}
       accessibilityState={{ disabled: disabled === true }}
       onPressIn={(event) => {
-        scale.set(withSpring(pressedScale, SPRING));
+        press.pressIn();
         onPressIn?.(event);
       }}
       onPressOut={(event) => {
-        scale.set(withSpring(1, SPRING));
+        press.pressOut();
         onPressOut?.(event);
       }}
     >
-      <Animated.View style={[style, animated]}>{children}</Animated.View>
+      <Animated.View style={[style, press.style]}>{children}</Animated.View>
     </Pressable>
   );
 }

@@ -1,21 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
+  Animated,
   StyleSheet,
   View,
   type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 
+import { useLoop } from './motion';
 import { Colors } from './theme';
 
 export type ShimmerProps = {
@@ -28,15 +22,12 @@ export type ShimmerProps = {
 /** A dark placeholder block with a lighter vertical bar sweeping across it, for ever. */
 export function Shimmer({ style, periodMs = 1200, testID }: ShimmerProps) {
   const [width, setWidth] = useState(0);
-  const sweep = useSharedValue(0);
-  useEffect(() => {
-    sweep.set(0);
-    sweep.set(withRepeat(withTiming(1, { duration: periodMs, easing: Easing.linear }), -1, false));
-    return () => cancelAnimation(sweep);
-  }, [periodMs, sweep]);
-  const bar = useAnimatedStyle(() => ({
-    transform: [{ translateX: -width * 0.6 + sweep.get() * width * 1.6 }],
-  }));
+  const sweep = useLoop(periodMs);
+  const bar = {
+    transform: [
+      { translateX: sweep.interpolate({ inputRange: [0, 1], outputRange: [-width * 0.6, width] }) },
+    ],
+  };
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
     <View

@@ -1,12 +1,15 @@
-import { useEffect, type ReactNode } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
   Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+  Modal,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { NATIVE_DRIVER } from './motion';
 import { Colors, Radius, Shadows } from './theme';
 
 export type ZoomModalProps = {
@@ -36,18 +39,27 @@ export function ZoomModal({
   testID,
   accessibilityLabel,
 }: ZoomModalProps) {
-  const progress = useSharedValue(zoom ? 0 : 1);
+  const [progress] = useState(() => new Animated.Value(zoom ? 0 : 1));
   useEffect(() => {
-    if (!zoom) return;
-    if (visible) {
-      progress.set(0);
-      progress.set(withTiming(1, { duration: ZOOM_MS, easing: Easing.out(Easing.back(1.4)) }));
-    }
+    if (!zoom || !visible) return;
+    progress.setValue(0);
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: ZOOM_MS,
+      easing: Easing.out(Easing.back(1.4)),
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    run.start();
+    return () => run.stop();
   }, [visible, zoom, progress]);
-  const cardAnimated = useAnimatedStyle(() => ({
-    opacity: Math.min(1, progress.get() * 1.6),
-    transform: [{ scale: 0.7 + 0.3 * progress.get() }],
-  }));
+  const cardAnimated = {
+    opacity: progress.interpolate({
+      inputRange: [0, 1 / 1.6, 2],
+      outputRange: [0, 1, 1],
+      extrapolate: 'clamp',
+    }),
+    transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.7, 1] }) }],
+  };
 
   if (!visible) return null;
   return (

@@ -56,6 +56,19 @@ describe('toast', () => {
     expect(screen.queryByTestId('notice-toast')).toBeNull();
   });
 
+  it('fades out as a picture only: nothing to press or read, then gone', () => {
+    act(() => api.showToast({ type: 'success', title: 'First', body: '' }));
+    act(() => api.showToast({ type: 'danger', title: 'Second', body: '' }));
+    // The replaced toast is still drawn while it fades, but only the new one answers.
+    expect(screen.getAllByText('First', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+
+    advance(1000);
+    expect(screen.queryByText('First', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('notice-toast-title')).toHaveTextContent('Second');
+  });
+
   it('leaves the screen beneath usable', () => {
     act(() => api.showToast({ type: 'success', title: 'Saved', body: 'Done' }));
     expect(screen.getByRole('button', { name: 'under' })).toBeOnTheScreen();

@@ -8,10 +8,19 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Modal, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn, FadeOutUp, SlideInUp, ZoomIn } from 'react-native-reanimated';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Entrance, NATIVE_DRIVER, useEntrance } from './motion';
 import { Colors, Radius, Shadows } from './theme';
 import { VectorIcon } from './VectorIcon';
 
@@ -103,6 +112,10 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
   );
 }
 
+const TOAST_SPRING = { damping: 18, stiffness: 180 };
+const TOAST_DROP = 80;
+const TOAST_LEAVE_MS = 220;
+
 function ToastLayer({
   toast,
   onDismiss,
@@ -113,51 +126,122 @@ function ToastLayer({
   const insets = useContext(SafeAreaInsetsContext);
   const top =
     (insets?.top ?? (Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0)) + 10;
-  if (!toast) return null;
-  const look = LOOK[toast.type];
+  // The toast that was just replaced or closed fades out over the one coming in.
+  const [previous, setPrevious] = useState(toast);
+  const [leaving, setLeaving] = useState<Queued<ToastNotice> | null>(null);
+  if (previous !== toast) {
+    setPrevious(toast);
+    if (previous && previous.id !== toast?.id) setLeaving(previous);
+  }
+  if (!toast && !leaving) return null;
   return (
     <View pointerEvents="box-none" style={[styles.toastLayer, { top }]}>
-      <Animated.View
-        key={toast.id}
-        entering={SlideInUp.springify().damping(18)}
-        exiting={FadeOutUp.duration(220)}
-        style={[styles.toast, { borderColor: look.color }]}
-      >
-        <Pressable
-          testID="notice-toast"
-          accessibilityRole="alert"
-          accessibilityLabel={`${toast.title}. ${toast.body}`}
-          accessibilityHint="Dismisses the message"
-          accessibilityLiveRegion="polite"
-          onPress={onDismiss}
-          style={styles.toastInner}
-        >
-          <View style={[styles.toastStripe, { backgroundColor: look.color }]} />
-          <View style={[styles.toastIcon, { backgroundColor: look.tint }]}>
-            <VectorIcon icon="Ionicons" name={look.glyph} size={22} color={look.color} />
-          </View>
-          <View style={styles.toastText}>
-            <Text testID="notice-toast-title" style={styles.toastTitle} numberOfLines={2}>
-              {toast.title}
-            </Text>
-            {toast.body ? (
-              <Text testID="notice-toast-body" style={styles.toastBody} numberOfLines={4}>
-                {toast.body}
-              </Text>
-            ) : null}
-          </View>
-        </Pressable>
-      </Animated.View>
+      {leaving ? (
+        <LeavingToast key={`left-${leaving.id}`} toast={leaving} onGone={() => setLeaving(null)} />
+      ) : null}
+      {toast ? <ArrivingToast key={toast.id} toast={toast} onDismiss={onDismiss} /> : null}
     </View>
+  );
+}
+
+function ArrivingToast({ toast, onDismiss }: { toast: ToastNotice; onDismiss: () => void }) {
+  const progress = useEntrance({ spring: TOAST_SPRING });
+  const look = LOOK[toast.type];
+  const motion = {
+    opacity: progress.interpolate({ inputRange: [0, 0.4, 1], outputRange: [0, 1, 1] }),
+    transform: [
+      { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [-TOAST_DROP, 0] }) },
+    ],
+  };
+  return (
+    <Animated.View style={[styles.toast, { borderColor: look.color }, motion]}>
+      <Pressable
+        testID="notice-toast"
+        accessibilityRole="alert"
+        accessibilityLabel={`${toast.title}. ${toast.body}`}
+        accessibilityHint="Dismisses the message"
+        accessibilityLiveRegion="polite"
+        onPress={onDismiss}
+        style={styles.toastInner}
+      >
+        <ToastContent toast={toast} testIDs />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** A picture of the toast that has gone: no control, nothing a screen reader reads. */
+function LeavingToast({ toast, onGone }: { toast: ToastNotice; onGone: () => void }) {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: TOAST_LEAVE_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    run.start(({ finished }) => finished && onGone());
+    return () => run.stop();
+    // Runs once for the toast it shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const look = LOOK[toast.type];
+  const motion = {
+    opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+    transform: [
+      { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [0, -25] }) },
+    ],
+  };
+  return (
+    <Animated.View
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={[styles.toast, styles.toastLeaving, { borderColor: look.color }, motion]}
+    >
+      <View style={styles.toastInner}>
+        <ToastContent toast={toast} testIDs={false} />
+      </View>
+    </Animated.View>
+  );
+}
+
+function ToastContent({ toast, testIDs }: { toast: ToastNotice; testIDs: boolean }) {
+  const look = LOOK[toast.type];
+  return (
+    <>
+      <View style={[styles.toastStripe, { backgroundColor: look.color }]} />
+      <View style={[styles.toastIcon, { backgroundColor: look.tint }]}>
+        <VectorIcon icon="Ionicons" name={look.glyph} size={22} color={look.color} />
+      </View>
+      <View style={styles.toastText}>
+        <Text
+          testID={testIDs ? 'notice-toast-title' : undefined}
+          style={styles.toastTitle}
+          numberOfLines={2}
+        >
+          {toast.title}
+        </Text>
+        {toast.body ? (
+          <Text
+            testID={testIDs ? 'notice-toast-body' : undefined}
+            style={styles.toastBody}
+            numberOfLines={4}
+          >
+            {toast.body}
+          </Text>
+        ) : null}
+      </View>
+    </>
   );
 }
 
 function DialogCard({ notice, onClose }: { notice: DialogNotice; onClose: () => void }) {
   const look = LOOK[notice.type];
   return (
-    <Animated.View entering={FadeIn.duration(160)} style={styles.backdrop}>
-      <Animated.View
-        entering={ZoomIn.springify().damping(16)}
+    <Entrance from="fade" duration={160} style={styles.backdrop}>
+      <Entrance
+        from="zoom"
+        spring={{ damping: 16 }}
         testID="notice-dialog"
         accessibilityViewIsModal
         accessibilityRole="alert"
@@ -181,8 +265,8 @@ function DialogCard({ notice, onClose }: { notice: DialogNotice; onClose: () => 
         >
           <Text style={styles.dialogButtonText}>close</Text>
         </Pressable>
-      </Animated.View>
-    </Animated.View>
+      </Entrance>
+    </Entrance>
   );
 }
 
@@ -205,6 +289,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...Shadows.cardShadow,
   },
+  toastLeaving: { position: 'absolute', top: 0 },
   toastInner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,17 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Images, SF, SH, useTextFonts, windowWidth } from '@/components';
+import {
+  Colors,
+  Entrance,
+  Fonts,
+  Images,
+  NATIVE_DRIVER,
+  SF,
+  SH,
+  useLoop,
+  useTextFonts,
+  windowWidth,
+} from '@/components';
 import type { RootScreenProps } from '@/navigation/types';
 
 import { BOOT_SPLASH_SHOWN } from './bootSplash';
@@ -52,57 +55,53 @@ export function SplashScreen({ navigation }: RootScreenProps<'SplashScreen'>) {
 
 function ZoomingLogo() {
   // Taking over from the page's own splash, the logo is already there: it must not blink.
-  const scale = useSharedValue(BOOT_SPLASH_SHOWN ? 1 : 0.6);
-  const opacity = useSharedValue(BOOT_SPLASH_SHOWN ? 1 : 0);
+  const [scale] = useState(() => new Animated.Value(BOOT_SPLASH_SHOWN ? 1 : 0.6));
+  const [opacity] = useState(() => new Animated.Value(BOOT_SPLASH_SHOWN ? 1 : 0));
   useEffect(() => {
-    scale.set(withTiming(1, { duration: 800, easing: Easing.out(Easing.back(1.4)) }));
-    opacity.set(withTiming(1, { duration: 500 }));
+    if (BOOT_SPLASH_SHOWN) return;
+    const run = Animated.parallel([
+      Animated.timing(scale, {
+        toValue: 1,
+        duration: 800,
+        easing: Easing.out(Easing.back(1.4)),
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+      Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: NATIVE_DRIVER }),
+    ]);
+    run.start();
+    return () => run.stop();
   }, [scale, opacity]);
-  const style = useAnimatedStyle(() => ({
-    opacity: opacity.value,
-    transform: [{ scale: scale.value }],
-  }));
   return (
     <Animated.Image
       source={Images.Logo}
       resizeMode="contain"
       accessibilityIgnoresInvertColors
-      style={[styles.logo, style]}
+      style={[styles.logo, { opacity, transform: [{ scale }] }]}
     />
   );
 }
 
 function Tagline() {
-  const opacity = useSharedValue(0);
-  useEffect(() => {
-    opacity.set(withDelay(400, withTiming(1, { duration: 600 })));
-  }, [opacity]);
-  const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
   const dot = <Text style={styles.dot}> • </Text>;
   return (
-    <Animated.View style={style}>
+    <Entrance from="fade" delay={400} duration={600}>
       <Text style={styles.tagline} numberOfLines={1} adjustsFontSizeToFit>
         PLAY{dot}WIN{dot}DREAM BIG
       </Text>
-    </Animated.View>
+    </Entrance>
   );
 }
 
 function LoadingBar({ withLabel }: { withLabel: boolean }) {
-  const opacity = useSharedValue(0);
-  const offset = useSharedValue(-SEGMENT_WIDTH);
-  useEffect(() => {
-    opacity.set(withDelay(700, withTiming(1, { duration: 400 })));
-    offset.set(
-      withRepeat(withTiming(TRACK_WIDTH, { duration: 1300, easing: Easing.linear }), -1, false),
-    );
-  }, [opacity, offset]);
-  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  const sweep = useLoop(1300);
+  const translateX = sweep.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-SEGMENT_WIDTH, TRACK_WIDTH],
+  });
   return (
-    <Animated.View style={[styles.loading, fade]}>
+    <Entrance from="fade" delay={700} duration={400} style={styles.loading}>
       <View style={styles.track}>
-        <Animated.View style={[styles.segment, slide]}>
+        <Animated.View style={[styles.segment, { transform: [{ translateX }] }]}>
           <LinearGradient
             colors={['rgba(212,175,55,0)', Colors.goldBright, Colors.royalGold]}
             start={{ x: 0, y: 0.5 }}
@@ -112,7 +111,7 @@ function LoadingBar({ withLabel }: { withLabel: boolean }) {
         </Animated.View>
       </View>
       {withLabel ? <Text style={styles.loadingText}>LOADING</Text> : null}
-    </Animated.View>
+    </Entrance>
   );
 }
 

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import {
   AuthTextField,
   Colors,
+  Entrance,
   Fonts,
   GradientButton,
   Images,
@@ -63,9 +63,9 @@ export function LoginScreen({ navigation }: RootScreenProps<'LoginScreen'>) {
       scrollStyle={styles.scroll}
       overlay={<Loader loading={busy} />}
     >
-      <Animated.View entering={FadeInDown.duration(700)} style={styles.logoWrap}>
+      <Entrance from="below" duration={700} style={styles.logoWrap}>
         <Image source={Images.Logo} style={styles.logo} resizeMode="contain" />
-      </Animated.View>
+      </Entrance>
 
       <AuthCard style={styles.card}>
         <AuthHeading title={['Welcome ', 'Back']} />

@@ -13,10 +13,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Animated, { FadeInDown, FadeInUp, ZoomIn } from 'react-native-reanimated';
 
 import {
   Colors,
+  Entrance,
   Fonts,
   Images,
   Radius,
@@ -87,9 +87,9 @@ export function AuthCard({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Animated.View entering={FadeInUp.delay(200).duration(700)} style={[styles.card, style]}>
+    <Entrance from="above" delay={200} duration={700} style={[styles.card, style]}>
       {children}
-    </Animated.View>
+    </Entrance>
   );
 }
 
@@ -122,7 +122,7 @@ export function AuthLayout({
 }: AuthLayoutProps) {
   return (
     <AuthFrame testID={testID} overlay={overlay}>
-      <Animated.View entering={FadeInDown.duration(700)} style={styles.top}>
+      <Entrance from="below" duration={700} style={styles.top}>
         <Pressable
           testID="header-back"
           accessibilityRole="button"
@@ -140,11 +140,11 @@ export function AuthLayout({
           accessibilityIgnoresInvertColors
         />
         <View style={styles.backSpacer} />
-      </Animated.View>
+      </Entrance>
 
       <AuthCard>
         {emblem ? (
-          <Animated.View entering={ZoomIn.delay(350).duration(500)} style={styles.emblemWrap}>
+          <Entrance from="zoom" delay={350} duration={500} style={styles.emblemWrap}>
             <LinearGradient
               colors={[Colors.accentStart, Colors.accentEnd]}
               start={{ x: 0, y: 0 }}
@@ -153,7 +153,7 @@ export function AuthLayout({
             >
               <VectorIcon icon={emblem.set} name={emblem.name} size={SF(30)} color={Colors.white} />
             </LinearGradient>
-          </Animated.View>
+          </Entrance>
         ) : null}
         <AuthHeading title={title} />
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}

@@ -1,0 +1,152 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
+
+/*
+ * The motion of the first screens (splash, sign-in, the notices and buttons they show) runs on
+ * React Native's own Animated: on the web the animation library costs a good part of the
+ * start-up script's run before the login page can draw. Screens after sign-in keep using it.
+ */
+
+/** Transforms and opacity run on the UI thread on phones; the web has no native driver. */
+export const NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** Where a view comes from: above or below its place, small, or only out of transparency. */
+export type EntranceFrom = 'above' | 'below' | 'zoom' | 'fade';
+
+export type EntranceProps = {
+  from: EntranceFrom;
+  delay?: number;
+  duration?: number;
+  /** A spring in place of the eased timing (duration is then ignored). */
+  spring?: { damping: number; stiffness?: number };
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+} & Pick<
+  React.ComponentProps<typeof Animated.View>,
+  'accessibilityRole' | 'accessibilityViewIsModal' | 'pointerEvents'
+>;
+
+const RISE = 25;
+
+/** Runs a 0 → 1 value once, when the component first draws. */
+export function useEntrance({
+  delay = 0,
+  duration = 400,
+  spring,
+}: Pick<EntranceProps, 'delay' | 'duration' | 'spring'>): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = spring
+      ? Animated.spring(progress, {
+          toValue: 1,
+          damping: spring.damping,
+          stiffness: spring.stiffness ?? 180,
+          mass: 1,
+          delay,
+          useNativeDriver: NATIVE_DRIVER,
+        })
+      : Animated.timing(progress, {
+          toValue: 1,
+          delay,
+          duration,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver: NATIVE_DRIVER,
+        });
+    run.start();
+    return () => run.stop();
+    // Plays once per mount, like an entering animation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return progress;
+}
+
+/** The style of an entrance at `progress` (0 hidden, 1 in place). */
+export function entranceStyle(from: EntranceFrom, progress: Animated.Value) {
+  const opacity = progress.interpolate({
+    inputRange: [0, 0.6, 1],
+    outputRange: [0, 1, 1],
+    extrapolate: 'clamp',
+  });
+  switch (from) {
+    case 'above':
+      return {
+        opacity,
+        transform: [
+          { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [-RISE, 0] }) },
+        ],
+      };
+    case 'below':
+      return {
+        opacity,
+        transform: [
+          { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] }) },
+        ],
+      };
+    case 'zoom':
+      return {
+        opacity,
+        transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) }],
+      };
+    case 'fade':
+      return { opacity };
+  }
+}
+
+/** A view that comes in once, when it first draws. */
+export function Entrance({
+  from,
+  delay,
+  duration,
+  spring,
+  style,
+  children,
+  ...rest
+}: EntranceProps) {
+  const progress = useEntrance({ delay, duration, spring });
+  return (
+    <Animated.View {...rest} style={[style, entranceStyle(from, progress)]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+const PRESS_SPRING = { damping: 15, stiffness: 320, mass: 0.6 };
+
+/** A scale that springs to `pressed` while held and back to 1 on release. */
+export function usePressScale(pressed: number) {
+  const [scale] = useState(() => new Animated.Value(1));
+  const to = (value: number) =>
+    Animated.spring(scale, {
+      toValue: value,
+      ...PRESS_SPRING,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
+  return {
+    style: { transform: [{ scale }] },
+    pressIn: () => to(pressed),
+    pressOut: () => to(1),
+  };
+}
+
+/** A 0 → 1 value repeating for as long as the component is drawn (sweeps, shimmers). */
+export function useLoop(periodMs: number, delay = 0): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    progress.setValue(0);
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: periodMs,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+    );
+    const timer = setTimeout(() => loop.start(), delay);
+    return () => {
+      clearTimeout(timer);
+      loop.stop();
+    };
+  }, [periodMs, delay, progress]);
+  return progress;
+}
