@@ -7,7 +7,7 @@
  *   npm run bench -- lighthouse         one section (or several, by name)
  *
  * BENCH_RUNS (first-screen, home and results loads, at least 5, default 7), BENCH_LEDGER_RUNS
- * (default 5), BENCH_LIGHTHOUSE_RUNS (default 3),
+ * (default 5), BENCH_LIGHTHOUSE_RUNS (default 5),
  * BENCH_PORT (first of ten ports, default 18130). Figures are printed and merged into
  * bench/results/latest.json by section; nothing here asserts a time.
  *

@@ -6,7 +6,8 @@ import { repoRoot } from '../../scripts/lib/expo';
 import type { BenchContext } from '../lib/context';
 import { goal, kib, median, ms, type SectionResult } from '../lib/report';
 
-const RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3) || 3);
+// The score moves by a few points from run to run with the host's speed; five runs steady the median.
+const RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5) || 5);
 const LOGIN_SCREEN = '[data-testid="login-screen"]';
 const MIB = 1024 * 1024;
 
