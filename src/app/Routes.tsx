@@ -38,13 +38,7 @@ export function Routes() {
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {online ? (
-          ROOT_ROUTES.map((route) =>
-            route.component ? (
-              <Stack.Screen key={route.name} name={route.name} component={route.component} />
-            ) : (
-              <Stack.Screen key={route.name} name={route.name} getComponent={route.getComponent} />
-            ),
-          )
+          ROOT_ROUTES.map((route) => <Stack.Screen key={route.name} {...route} />)
         ) : (
           <Stack.Screen name="NoInternetPage" getComponent={getNoInternetPage} />
         )}

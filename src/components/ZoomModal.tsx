@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { NATIVE_DRIVER } from './motion';
+import { useEntrance } from './motion';
 import { Colors, Radius, Shadows } from './theme';
 
 export type ZoomModalProps = {
@@ -25,6 +25,7 @@ export type ZoomModalProps = {
 };
 
 const ZOOM_MS = 350;
+const ZOOM_EASING = Easing.out(Easing.back(1.4));
 
 // Prompts that must be answered ignore the back key; their own buttons close them.
 const ignoreBack = () => {};
@@ -39,28 +40,6 @@ export function ZoomModal({
   testID,
   accessibilityLabel,
 }: ZoomModalProps) {
-  const [progress] = useState(() => new Animated.Value(zoom ? 0 : 1));
-  useEffect(() => {
-    if (!zoom || !visible) return;
-    progress.setValue(0);
-    const run = Animated.timing(progress, {
-      toValue: 1,
-      duration: ZOOM_MS,
-      easing: Easing.out(Easing.back(1.4)),
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    run.start();
-    return () => run.stop();
-  }, [visible, zoom, progress]);
-  const cardAnimated = {
-    opacity: progress.interpolate({
-      inputRange: [0, 1 / 1.6, 2],
-      outputRange: [0, 1, 1],
-      extrapolate: 'clamp',
-    }),
-    transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.7, 1] }) }],
-  };
-
   if (!visible) return null;
   return (
     <Modal
@@ -76,10 +55,28 @@ export function ZoomModal({
         accessibilityLabel={accessibilityLabel}
         style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})` }]}
       >
-        <Animated.View style={[styles.card, cardStyle, cardAnimated]}>{children}</Animated.View>
+        {zoom ? (
+          <ZoomingCard style={[styles.card, cardStyle]}>{children}</ZoomingCard>
+        ) : (
+          <View style={[styles.card, cardStyle]}>{children}</View>
+        )}
       </View>
     </Modal>
   );
+}
+
+// Mounted each time the prompt opens, so every opening zooms in afresh.
+function ZoomingCard({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const progress = useEntrance({ duration: ZOOM_MS, easing: ZOOM_EASING });
+  const zooming = {
+    opacity: progress.interpolate({
+      inputRange: [0, 1 / 1.6, 2],
+      outputRange: [0, 1, 1],
+      extrapolate: 'clamp',
+    }),
+    transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.7, 1] }) }],
+  };
+  return <Animated.View style={[style, zooming]}>{children}</Animated.View>;
 }
 
 const styles = StyleSheet.create({

@@ -30,16 +30,7 @@ export {
   type ToastNotice,
   type DialogNotice,
 } from './notice';
-export {
-  Entrance,
-  NATIVE_DRIVER,
-  entranceStyle,
-  useEntrance,
-  useLoop,
-  usePressScale,
-  type EntranceFrom,
-  type EntranceProps,
-} from './motion';
+export { Entrance, NATIVE_DRIVER, useLoop, type EntranceFrom, type EntranceProps } from './motion';
 export { GradientButton, type GradientButtonProps } from './GradientButton';
 export { AuthTextField, type AuthTextFieldProps } from './AuthTextField';
 export { ScreenBackground, type ScreenBackgroundProps } from './ScreenBackground';

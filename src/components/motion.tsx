@@ -1,5 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  type EasingFunction,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 /*
  * The motion of the first screens (splash, sign-in, the notices and buttons they show) runs on
@@ -18,7 +25,7 @@ export type EntranceProps = {
   delay?: number;
   duration?: number;
   /** A spring in place of the eased timing (duration is then ignored). */
-  spring?: { damping: number; stiffness?: number };
+  spring?: { damping: number };
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
@@ -29,19 +36,27 @@ export type EntranceProps = {
 
 const RISE = 25;
 
+export type EntranceTiming = Pick<EntranceProps, 'delay' | 'duration' | 'spring'> & {
+  easing?: EasingFunction;
+  /** Called once the value has reached 1 (not when the component goes first). */
+  onDone?: () => void;
+};
+
 /** Runs a 0 → 1 value once, when the component first draws. */
 export function useEntrance({
   delay = 0,
   duration = 400,
   spring,
-}: Pick<EntranceProps, 'delay' | 'duration' | 'spring'>): Animated.Value {
+  easing = Easing.out(Easing.cubic),
+  onDone,
+}: EntranceTiming): Animated.Value {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const run = spring
       ? Animated.spring(progress, {
           toValue: 1,
           damping: spring.damping,
-          stiffness: spring.stiffness ?? 180,
+          stiffness: 180,
           mass: 1,
           delay,
           useNativeDriver: NATIVE_DRIVER,
@@ -50,10 +65,10 @@ export function useEntrance({
           toValue: 1,
           delay,
           duration,
-          easing: Easing.out(Easing.cubic),
+          easing,
           useNativeDriver: NATIVE_DRIVER,
         });
-    run.start();
+    run.start(({ finished }) => finished && onDone?.());
     return () => run.stop();
     // Plays once per mount, like an entering animation.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -62,7 +77,7 @@ export function useEntrance({
 }
 
 /** The style of an entrance at `progress` (0 hidden, 1 in place). */
-export function entranceStyle(from: EntranceFrom, progress: Animated.Value) {
+function entranceStyle(from: EntranceFrom, progress: Animated.Value) {
   const opacity = progress.interpolate({
     inputRange: [0, 0.6, 1],
     outputRange: [0, 1, 1],
@@ -70,19 +85,15 @@ export function entranceStyle(from: EntranceFrom, progress: Animated.Value) {
   });
   switch (from) {
     case 'above':
+    case 'below': {
+      const start = from === 'above' ? -RISE : RISE;
       return {
         opacity,
         transform: [
-          { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [-RISE, 0] }) },
+          { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [start, 0] }) },
         ],
       };
-    case 'below':
-      return {
-        opacity,
-        transform: [
-          { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] }) },
-        ],
-      };
+    }
     case 'zoom':
       return {
         opacity,
@@ -130,7 +141,7 @@ export function usePressScale(pressed: number) {
 }
 
 /** A 0 → 1 value repeating for as long as the component is drawn (sweeps, shimmers). */
-export function useLoop(periodMs: number, delay = 0): Animated.Value {
+export function useLoop(periodMs: number): Animated.Value {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     progress.setValue(0);
@@ -142,11 +153,8 @@ export function useLoop(periodMs: number, delay = 0): Animated.Value {
         useNativeDriver: NATIVE_DRIVER,
       }),
     );
-    const timer = setTimeout(() => loop.start(), delay);
-    return () => {
-      clearTimeout(timer);
-      loop.stop();
-    };
-  }, [periodMs, delay, progress]);
+    loop.start();
+    return () => loop.stop();
+  }, [periodMs, progress]);
   return progress;
 }

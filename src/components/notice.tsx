@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Entrance, NATIVE_DRIVER, useEntrance } from './motion';
+import { Entrance, useEntrance } from './motion';
 import { Colors, Radius, Shadows } from './theme';
 import { VectorIcon } from './VectorIcon';
 
@@ -112,7 +112,7 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
   );
 }
 
-const TOAST_SPRING = { damping: 18, stiffness: 180 };
+const TOAST_SPRING = { damping: 18 };
 const TOAST_DROP = 80;
 const TOAST_LEAVE_MS = 220;
 
@@ -172,18 +172,7 @@ function ArrivingToast({ toast, onDismiss }: { toast: ToastNotice; onDismiss: ()
 
 /** A picture of the toast that has gone: no control, nothing a screen reader reads. */
 function LeavingToast({ toast, onGone }: { toast: ToastNotice; onGone: () => void }) {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const run = Animated.timing(progress, {
-      toValue: 1,
-      duration: TOAST_LEAVE_MS,
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    run.start(({ finished }) => finished && onGone());
-    return () => run.stop();
-    // Runs once for the toast it shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const progress = useEntrance({ duration: TOAST_LEAVE_MS, onDone: onGone });
   const look = LOOK[toast.type];
   const motion = {
     opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
