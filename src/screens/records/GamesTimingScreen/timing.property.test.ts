@@ -2,8 +2,9 @@ import * as fc from 'fast-check';
 
 import { isRunningBazi, nextBaziIndex, parseTimeToDate, wallClockIn } from './timing';
 
-// Zones without a daylight-saving gap, so every wall-clock minute of a day exists once.
-const STEADY_ZONES = ['Asia/Kolkata', 'UTC', 'Asia/Tokyo', 'America/Sao_Paulo', 'Asia/Kathmandu'];
+// Zones without a daylight-saving gap in the generated years (1990-2090), so every wall-clock
+// minute of a day exists once (São Paulo, with summer time until 2019, is not one).
+const STEADY_ZONES = ['Asia/Kolkata', 'UTC', 'Asia/Tokyo', 'America/Panama', 'Asia/Kathmandu'];
 const ANY_ZONES = [...STEADY_ZONES, 'America/New_York', 'Europe/London', 'Not/AZone', ''];
 
 const meridiem = fc.constantFrom('am', 'pm', 'AM', 'PM', 'Am', 'pM');
