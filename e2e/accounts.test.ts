@@ -1,8 +1,8 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Operator } from './fixtures';
 import {
+  expectAccessible,
   expectToast,
   fill,
   inputOf,
@@ -34,15 +34,6 @@ async function codeSentTo(operator: Operator, phone: string, kind: RegExp): Prom
     )
     .toMatch(/^\d{6}$/);
   return code!;
-}
-
-/** No serious or critical accessibility violation on the screen as it stands. */
-async function expectAccessible(page: Page, label: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
-  expect(bad, `serious accessibility violations on ${label}`).toEqual([]);
 }
 
 async function closeDialog(page: Page): Promise<void> {

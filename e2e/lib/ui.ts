@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 /** Screenshots that journeys take on purpose (the report and traces live beside them). */
@@ -117,4 +118,13 @@ export async function logOut(page: Page): Promise<void> {
   await press(page, 'logout-confirm');
   await waitVisible(page, 'login-screen');
   await waitGone(page, 'screen-HomeTab');
+}
+
+/** No serious or critical accessibility violation on the screen as it stands. */
+export async function expectAccessible(page: Page, label: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const bad = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+  expect(bad, `serious accessibility violations on ${label}`).toEqual([]);
 }
