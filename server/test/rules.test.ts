@@ -212,3 +212,55 @@ describe('settlement', () => {
     );
   });
 });
+
+describe('jodi win rows', () => {
+  // Slot 1 gives 3 (patti 120), slot 2 gives 5 (patti 140): jodi 35 wins on slot 1. Declaring
+  // slot 2 first leaves slot 1's own declaration to settle it; either way the row names slot 1.
+  const orders: [string, [0 | 1 | 2, string][]][] = [
+    [
+      'in order',
+      [
+        [0, '120'],
+        [1, '140'],
+      ],
+    ],
+    [
+      'the later slot first',
+      [
+        [1, '140'],
+        [0, '120'],
+      ],
+    ],
+  ];
+  for (const [name, declarations] of orders) {
+    it(`names the bet's own slot when declared ${name}`, async () => {
+      const w = await world('2026-12-22T05:00:00Z'); // 10:30, slot 1 open
+      try {
+        const cat = await catalogue(w.db);
+        const p = await signUp(w, 'Jodi Player');
+        await fund(w, p, 100);
+        const jodi = bet(p, cat.slots[0], cat.game, 'jodi', [{ digit: '35', amount: '10' }]);
+        assert.equal((await post(w.app, 'save_bet.php', jodi.body, jodi.headers)).status, 200);
+        w.clock.set('2026-12-22T06:45:00Z'); // 12:15, slot 2 open
+        const single = bet(p, cat.slots[1], cat.game, 'single', [{ digit: '5', amount: '10' }]);
+        assert.equal((await post(w.app, 'save_bet.php', single.body, single.headers)).status, 200);
+
+        w.clock.set('2026-12-22T07:35:00Z'); // 13:05, slots 1 and 2 closed
+        for (const [i, patti] of declarations)
+          await declareResult(w.db, w.clock, cat.slots[i], patti);
+
+        const rows = (
+          (await post(w.app, 'get_user_transactions.php', { token: p.token, page: 1 })).body
+            .result as { status: string; desc: string }[]
+        ).filter((r) => r.status === 'won');
+        assert.deepEqual(rows.map((r) => r.desc).sort(), [
+          'Winning: Bazi 1 22 Dec 2026',
+          'Winning: Bazi 2 22 Dec 2026',
+        ]);
+        assert.ok((await checkLedger(w.db)).ok);
+      } finally {
+        await w.close();
+      }
+    });
+  }
+});

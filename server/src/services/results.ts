@@ -48,12 +48,16 @@ interface Decided {
   amount: number;
   payout: number;
   win: boolean;
+  /** Names the bet's own slot and date in its ledger row. */
+  label: string;
 }
+
+const slotLabel = (slot: Slot, date: string) => `${slot.name} ${showDate(date)}`;
 
 /** Marks every pending bet of one kind on one slot and date won or lost; each bet once. */
 async function decide(
   q: Q,
-  slotId: number,
+  slot: Slot,
   date: string,
   types: PlayType[],
   winning: string,
@@ -61,6 +65,8 @@ async function decide(
   at: number,
 ): Promise<Decided[]> {
   const out: Decided[] = [];
+  const slotId = slot.id;
+  const label = slotLabel(slot, date);
   for (const t of types) {
     const rate = rateOf(settings, t);
     const won = await q
@@ -82,8 +88,8 @@ async function decide(
       .where('status', '=', 'pending')
       .returning(['id', 'player_id', 'amount', 'payout'])
       .execute();
-    for (const r of won) out.push({ ...r, win: true });
-    for (const r of lost) out.push({ ...r, win: false });
+    for (const r of won) out.push({ ...r, win: true, label });
+    for (const r of lost) out.push({ ...r, win: false, label });
   }
   return out;
 }
@@ -143,7 +149,8 @@ async function book(
     if (!d.win || d.payout <= 0) continue;
     winners++;
     paid += d.payout;
-    await post(q, { kind: 'win', playerId: d.player_id, refId: d.id, memo: label, at }, [
+    // A jodi is settled by the next slot's declaration but is still a bet on its own slot.
+    await post(q, { kind: 'win', playerId: d.player_id, refId: d.id, memo: d.label, at }, [
       { accountId: house, amount: -d.payout },
       { accountId: acc.get(d.player_id)!.wallet_account_id!, amount: d.payout, betId: d.id },
     ]);
@@ -163,17 +170,17 @@ async function settle(
   lockRows: boolean,
 ): Promise<Settled> {
   const single = singleOf(patti);
-  const label = `${slot.name} ${showDate(date)}`;
+  const label = slotLabel(slot, date);
   const decided: Decided[] = [
-    ...(await decide(q, slot.id, date, ['single'], String(single), settings, at)),
-    ...(await decide(q, slot.id, date, ['patti', 'cp'], patti, settings, at)),
+    ...(await decide(q, slot, date, ['single'], String(single), settings, at)),
+    ...(await decide(q, slot, date, ['patti', 'cp'], patti, settings, at)),
   ];
   const prev = previousSlot(schedule, slot, date);
   if (prev) {
     const pr = await resultOf(q, prev.id, date);
     if (pr)
       decided.push(
-        ...(await decide(q, prev.id, date, ['jodi'], `${pr.single}${single}`, settings, at)),
+        ...(await decide(q, prev, date, ['jodi'], `${pr.single}${single}`, settings, at)),
       );
   }
   const next = nextSlot(schedule, slot, date);
@@ -181,7 +188,7 @@ async function settle(
     const nr = await resultOf(q, next.id, date);
     if (nr)
       decided.push(
-        ...(await decide(q, slot.id, date, ['jodi'], `${single}${nr.single}`, settings, at)),
+        ...(await decide(q, slot, date, ['jodi'], `${single}${nr.single}`, settings, at)),
       );
   }
   return book(q, decided, label, at, lockRows);
