@@ -245,7 +245,7 @@ describe('accepted replies', () => {
     reply = () =>
       HttpResponse.json({
         gameList: [
-          { id: 7, name: 'Kalyan', status: '0', category_id: '12', extra: 'kept' },
+          { id: 7, name: 'Amber Crown', status: '0', category_id: '12', extra: 'kept' },
           'junk',
         ],
       });
@@ -253,7 +253,7 @@ describe('accepted replies', () => {
     expect(games.ok && games.data.gameList).toEqual([
       {
         id: 7,
-        name: 'Kalyan',
+        name: 'Amber Crown',
         thumb: '',
         badge: '',
         time_slot: '',
