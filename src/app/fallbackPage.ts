@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, Fonts, SF } from '@/components';
+import { Colors, Fonts, SF, Shadows } from '@/components';
 
-/** Layout, title and message of the two pages that stand in for the app (not found, offline). */
+/** Layout, title, message and retry button of the pages that stand in for the app. */
 export const fallbackPage = StyleSheet.create({
   root: {
     flex: 1,
@@ -25,5 +25,23 @@ export const fallbackPage = StyleSheet.create({
     fontSize: SF(14),
     lineHeight: SF(21),
     textAlign: 'center',
+  },
+  button: {
+    marginTop: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 14,
+    paddingHorizontal: 32,
+    borderRadius: 28,
+    backgroundColor: Colors.royalGold,
+    ...Shadows.goldGlow,
+  },
+  buttonPressed: { opacity: 0.85, transform: [{ scale: 0.97 }] },
+  buttonText: {
+    color: Colors.bgBase,
+    fontFamily: Fonts.Poppins_Bold,
+    fontSize: SF(16),
+    letterSpacing: 0.5,
   },
 });

@@ -10,7 +10,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { Colors, Fonts, SF, SW, Shadows, VectorIcon } from '@/components';
+import { Colors, SW, Shadows, VectorIcon } from '@/components';
 import { networkService } from '@/platform/network';
 
 import { fallbackPage } from '../fallbackPage';
@@ -84,10 +84,10 @@ export function NoInternetPage() {
         accessibilityLabel="Try Again"
         accessibilityState={{ busy: checking }}
         onPress={() => void handleRetry()}
-        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        style={({ pressed }) => [fallbackPage.button, pressed && fallbackPage.buttonPressed]}
       >
         <VectorIcon icon="MaterialIcons" name="refresh" size={20} color={Colors.bgBase} />
-        <Text style={styles.buttonText}>Try Again</Text>
+        <Text style={fallbackPage.buttonText}>Try Again</Text>
       </Pressable>
     </View>
   );
@@ -104,23 +104,5 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: 'rgba(255,69,0,0.45)',
     ...Shadows.accentGlow,
-  },
-  button: {
-    marginTop: 32,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingVertical: 14,
-    paddingHorizontal: 32,
-    borderRadius: 28,
-    backgroundColor: Colors.royalGold,
-    ...Shadows.goldGlow,
-  },
-  buttonPressed: { opacity: 0.85, transform: [{ scale: 0.97 }] },
-  buttonText: {
-    color: Colors.bgBase,
-    fontFamily: Fonts.Poppins_Bold,
-    fontSize: SF(16),
-    letterSpacing: 0.5,
   },
 });

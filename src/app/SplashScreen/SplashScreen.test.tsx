@@ -1,6 +1,7 @@
-import { render, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import * as client from '@/api/client';
 import { platformDouble } from '@/platform/testing';
 import { fakeServerForSuite, type Answer } from '@/app/testing/server';
 
@@ -18,10 +19,10 @@ function storeLogin(authUser = USER) {
   platformDouble.secure.data.set('accessToken', 'acc-1');
 }
 
-function renderSplash() {
-  const navigation = { replace: jest.fn() };
-  // The splash only ever replaces itself; nothing else of the navigation object is used.
-  const props = { navigation, route: { key: 'splash', name: 'SplashScreen' } };
+function renderSplash(params?: { then: string }) {
+  const navigation = { replace: jest.fn(), reset: jest.fn() };
+  // The splash only ever replaces or resets the stack; nothing else of the navigation is used.
+  const props = { navigation, route: { key: 'splash', name: 'SplashScreen', params } };
   const view = render(<SplashScreen {...(props as unknown as SplashProps)} />);
   return { navigation, ...view };
 }
@@ -78,7 +79,12 @@ describe('start-up decision', () => {
       checkApp: status(500, { message: 'x' }),
       to: 'NotFoundPage',
     },
-    { name: 'service unreachable, no login', login: 'absent', checkApp: down, to: 'NotFoundPage' },
+    {
+      name: 'service unreachable, no login',
+      login: 'absent',
+      checkApp: down,
+      to: 'unreachable',
+    },
     {
       name: 'valid login',
       login: 'present',
@@ -167,9 +173,15 @@ describe('start-up decision', () => {
 
     const { navigation } = renderSplash();
 
-    await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
-    expect(navigation.replace).toHaveBeenCalledTimes(1);
-    expect(navigation.replace).toHaveBeenCalledWith(to);
+    if (to === 'unreachable') {
+      await screen.findByTestId('server-unreachable');
+      expect(navigation.replace).not.toHaveBeenCalled();
+    } else {
+      await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
+      expect(navigation.replace).toHaveBeenCalledTimes(1);
+      expect(navigation.replace).toHaveBeenCalledWith(to);
+      expect(screen.queryByTestId('server-unreachable')).toBeNull();
+    }
     fake.release();
 
     if (login === 'absent') expect(fake.requests('user.php')).toHaveLength(0);
@@ -299,4 +311,111 @@ describe('unmount guard', () => {
       expect(navigation.replace).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('a server out of reach', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const failing = (kind: client.ApiFailureKind, status?: number) =>
+    jest
+      .spyOn(client, 'request')
+      .mockImplementation(async (name) =>
+        name === 'checkApp.php' || name === 'user.php'
+          ? { ok: false, error: { kind, status, description: kind } }
+          : { ok: true, status: 200, data: {} as never },
+      );
+
+  // Only a call that got no answer is "unreachable"; an HTTP error is the server answering.
+  it.each([
+    { kind: 'cannot-connect', login: false, to: 'unreachable' },
+    { kind: 'timeout', login: false, to: 'unreachable' },
+    { kind: 'server-error', status: 502, login: false, to: 'NotFoundPage' },
+    { kind: 'client-error', status: 404, login: false, to: 'NotFoundPage' },
+    { kind: 'cannot-connect', login: true, to: 'LoginScreen' },
+    { kind: 'timeout', login: true, to: 'LoginScreen' },
+  ] as const)('$kind, stored login: $login → $to', async ({ kind, status, login, to }) => {
+    if (login) storeLogin();
+    failing(kind, status);
+    const { navigation } = renderSplash();
+    if (to === 'unreachable') {
+      expect(await screen.findByText('Server Unreachable')).toBeTruthy();
+      expect(navigation.replace).not.toHaveBeenCalled();
+    } else {
+      await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith(to));
+    }
+  });
+
+  it('"Try again" runs the checks again and goes on when the server answers', async () => {
+    fake.answer('checkApp.php', down);
+    const { navigation } = renderSplash();
+    await screen.findByTestId('server-unreachable');
+    expect(fake.requests('checkApp.php')).toHaveLength(1);
+
+    fake.answer('checkApp.php', ok({ appStatus: true }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    // The splash is back while the new checks run.
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('LoginScreen'));
+    expect(fake.requests('checkApp.php')).toHaveLength(2);
+    expect(fake.requests('setDeviceDetails.php')).toHaveLength(2);
+  });
+
+  it('"Try again" while still out of reach shows the panel again', async () => {
+    fake.answer('checkApp.php', down);
+    const { navigation } = renderSplash();
+    await screen.findByTestId('server-unreachable');
+    fireEvent.press(screen.getByTestId('server-unreachable-retry'));
+    await waitFor(() => expect(fake.requests('checkApp.php')).toHaveLength(2));
+    await screen.findByTestId('server-unreachable');
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('an account flow to reopen', () => {
+  it.each([
+    {
+      name: 'opens the flow above the login screen',
+      then: 'RegisterScreen',
+      login: false,
+      checkApp: ok({ appStatus: true }),
+      reset: ['LoginScreen', 'RegisterScreen'],
+    },
+    {
+      name: 'opens the recovery flow above the login screen',
+      then: 'ForgotPassword',
+      login: false,
+      checkApp: ok({ appStatus: true }),
+      reset: ['LoginScreen', 'ForgotPassword'],
+    },
+    {
+      name: 'a closed service still wins',
+      then: 'ForgotPassword',
+      login: false,
+      checkApp: ok({ appStatus: false }),
+      replace: 'NotFoundPage',
+    },
+    {
+      name: 'a valid stored login goes to the main frame',
+      then: 'RegisterScreen',
+      login: true,
+      checkApp: ok({ appStatus: true }),
+      replace: 'SideNavigator',
+    },
+  ])('$name', async ({ then, login, checkApp, reset, replace }) => {
+    if (login) storeLogin();
+    fake.answer('checkApp.php', checkApp);
+    fake.answer('user.php', ok({ appStatus: true }));
+    const { navigation } = renderSplash({ then });
+    if (reset) {
+      await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
+      expect(navigation.reset).toHaveBeenCalledWith({
+        index: 1,
+        routes: reset.map((name) => ({ name })),
+      });
+      expect(navigation.replace).not.toHaveBeenCalled();
+    } else {
+      await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith(replace));
+      expect(navigation.reset).not.toHaveBeenCalled();
+    }
+  });
 });

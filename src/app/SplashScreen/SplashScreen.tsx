@@ -17,8 +17,11 @@ import {
 } from '@/components';
 import type { RootScreenProps } from '@/navigation/types';
 
+import type { FlowStart } from '../linking';
+
 import { BOOT_SPLASH_SHOWN } from './bootSplash';
-import { init } from './startup';
+import { ServerUnreachable } from './ServerUnreachable';
+import { init, type StartOutcome } from './startup';
 
 const LOGO_SIZE = windowWidth(62);
 const TRACK_WIDTH = windowWidth(46);
@@ -27,17 +30,41 @@ const SEGMENT_WIDTH = TRACK_WIDTH * 0.32;
 // The splash's two lines are in this face; they fade in once it is there, never in a stand-in.
 const SPLASH_FONTS = [Fonts.Poppins_Medium];
 
-export function SplashScreen({ navigation }: RootScreenProps<'SplashScreen'>) {
+/** Set by a reload of an account step: the flow to reopen above the login screen. */
+type SplashParams = { then?: FlowStart } | undefined;
+
+export function SplashScreen({ navigation, route }: RootScreenProps<'SplashScreen'>) {
   const fontsReady = useTextFonts(SPLASH_FONTS);
+  const then = (route.params as SplashParams)?.then;
+  // Each attempt is one start-up run; "Try again" starts the next.
+  const [attempt, setAttempt] = useState(0);
+  const [unreachable, setUnreachable] = useState(false);
   useEffect(() => {
     let closed = false;
-    void init({ isClosed: () => closed, go: (route) => navigation.replace(route) });
+    const go = (outcome: StartOutcome) => {
+      if (outcome === 'unreachable') setUnreachable(true);
+      else if (outcome === 'LoginScreen' && then !== undefined)
+        navigation.reset({ index: 1, routes: [{ name: 'LoginScreen' }, { name: then }] });
+      else navigation.replace(outcome);
+    };
+    void init({ isClosed: () => closed, go });
     return () => {
       closed = true;
     };
-    // The start-up runs once per splash; navigation is stable for the screen's life.
+    // One run per attempt; navigation and the params are fixed for the screen's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
+
+  if (unreachable) {
+    return (
+      <ServerUnreachable
+        onRetry={() => {
+          setUnreachable(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
 
   return (
     <View testID="splash-screen" style={styles.root}>

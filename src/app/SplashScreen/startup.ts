@@ -1,4 +1,4 @@
-import { request, type ApiResult } from '@/api/client';
+import { request, type ApiFailure, type ApiResult } from '@/api/client';
 import { readStartupLogin } from '@/api/session';
 import { isTruthy } from '@/api/truthy';
 
@@ -6,17 +6,30 @@ import { sendDeviceInfo } from './deviceReport';
 
 export type StartRoute = 'LoginScreen' | 'NotFoundPage' | 'SideNavigator';
 
+/** Where the start-up leads: a route, or the splash's own "cannot reach the server" panel. */
+export type StartOutcome = StartRoute | 'unreachable';
+
+class CheckFailed extends Error {
+  constructor(readonly failure: ApiFailure) {
+    super(`check failed: ${failure.description}`);
+  }
+}
+
 /** Resolves with the reply when the call was accepted, rejects on any failure. */
 async function accepted<T>(call: Promise<ApiResult<T>>): Promise<T> {
   const result = await call;
-  if (!result.ok) throw new Error(`check failed: ${result.error.description}`);
+  if (!result.ok) throw new CheckFailed(result.error);
   return result.data;
 }
+
+// No answer came at all. An HTTP error status is the server answering, and keeps its page.
+const unanswered = (e: unknown) =>
+  e instanceof CheckFailed && (e.failure.kind === 'cannot-connect' || e.failure.kind === 'timeout');
 
 export interface StartupHooks {
   /** True once the splash has closed; nothing more happens after that. */
   isClosed: () => boolean;
-  go: (route: StartRoute) => void;
+  go: (outcome: StartOutcome) => void;
 }
 
 /** The start-up run of the splash: reads the stored login, reports the device, checks and decides. */
@@ -32,13 +45,14 @@ export async function init({ isClosed, go }: StartupHooks): Promise<void> {
 
   void sendDeviceInfo();
 
-  let route: StartRoute;
+  let route: StartOutcome;
   if (authUser === null) {
     try {
       const app = await accepted(request('checkApp.php'));
       route = isTruthy(app.appStatus) ? 'LoginScreen' : 'NotFoundPage';
-    } catch {
-      route = 'NotFoundPage';
+    } catch (e) {
+      // A server out of reach is not a missing page: the player is told so and may try again.
+      route = unanswered(e) ? 'unreachable' : 'NotFoundPage';
     }
   } else {
     try {
