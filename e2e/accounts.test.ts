@@ -185,3 +185,77 @@ test.describe('accounts (operator server)', () => {
     });
   });
 });
+
+test.describe('account steps in the address bar (operator server)', () => {
+  /** The address holds no record, number or code, only the step's own path. */
+  async function expectAddress(page: Page, pathname: string, secrets: string[]): Promise<void> {
+    await expect.poll(() => new URL(page.url()).pathname).toBe(pathname);
+    const address = decodeURIComponent(page.url());
+    for (const bad of ['?', 'object', 'userData', ...secrets]) {
+      expect(address, `the address shows no "${bad}"`).not.toContain(bad);
+    }
+  }
+
+  async function reloadOnto(page: Page, screen: string, pathname: string): Promise<void> {
+    await page.reload();
+    await waitVisible(page, screen);
+    await expect.poll(() => new URL(page.url()).pathname).toBe(pathname);
+  }
+
+  test('a reload of a sign-up step reopens the sign-up form above the login', async ({
+    page,
+    operator,
+  }, testInfo) => {
+    const phone = freshPhone(testInfo.parallelIndex);
+    await page.goto(operator.url);
+    await waitVisible(page, 'login-screen');
+    await press(page, 'login-register');
+    await waitVisible(page, 'screen-RegisterScreen');
+    await expectAddress(page, '/register', []);
+    await fill(page, 'register-name', 'Reload Journey');
+    await fill(page, 'register-phone', phone);
+    await fill(page, 'register-password', 'reload-pass-1');
+    await press(page, 'register-submit');
+    await waitVisible(page, 'screen-OtpVeryfiveScreen');
+    await expectAddress(page, '/register/code', [phone, 'reload-pass-1']);
+
+    await reloadOnto(page, 'screen-RegisterScreen', '/register');
+    // A fresh form, and the login screen beneath it.
+    await expect(await inputOf(page, 'register-phone')).toHaveValue('');
+    await press(page, 'header-back');
+    await waitVisible(page, 'login-screen');
+  });
+
+  test('a reload of a recovery step reopens the recovery form above the login', async ({
+    page,
+    operator,
+  }) => {
+    const { phone } = operator.credentials;
+    const toCodeStep = async () => {
+      await fill(page, 'forgot-phone', phone);
+      await press(page, 'forgot-submit');
+      await waitVisible(page, 'screen-ForgotOtpVerifyScreen');
+    };
+    await page.goto(operator.url);
+    await waitVisible(page, 'login-screen');
+    await press(page, 'login-forgot');
+    await waitVisible(page, 'screen-ForgotPassword');
+
+    await test.step('the code step', async () => {
+      await toCodeStep();
+      await expectAddress(page, '/forgot-password/code', [phone]);
+      await reloadOnto(page, 'screen-ForgotPassword', '/forgot-password');
+    });
+
+    await test.step('the new-password step', async () => {
+      await toCodeStep();
+      await fill(page, 'forgot-otp-code', '482913');
+      await press(page, 'forgot-otp-submit');
+      await waitVisible(page, 'screen-ResetPassword');
+      await expectAddress(page, '/forgot-password/reset', [phone, '482913']);
+      await reloadOnto(page, 'screen-ForgotPassword', '/forgot-password');
+      await press(page, 'header-back');
+      await waitVisible(page, 'login-screen');
+    });
+  });
+});

@@ -1,5 +1,13 @@
 import { expect, test } from './fixtures';
-import { press, screenshot, SETTLE_MS, signIn, waitGone, waitVisible } from './lib/ui';
+import {
+  expectAccessible,
+  press,
+  screenshot,
+  SETTLE_MS,
+  signIn,
+  waitGone,
+  waitVisible,
+} from './lib/ui';
 import { SCRIPTED_PLAYER } from './testServer';
 
 test.describe('connection and service state (scripted server)', () => {
@@ -21,6 +29,7 @@ test.describe('connection and service state (scripted server)', () => {
       await waitVisible(page, 'no-internet-page');
       await waitGone(page, 'screen-HomeTab');
       await page.waitForTimeout(SETTLE_MS);
+      await expectAccessible(page, 'NoInternetPage');
       await screenshot(page, 'no-internet-page');
       await press(page, 'no-internet-retry');
       await page.waitForTimeout(SETTLE_MS);
@@ -48,5 +57,55 @@ test.describe('connection and service state (scripted server)', () => {
     scripted.server.appStatus = 0;
     await scripted.launch(page, 'not-found-page');
     await waitGone(page, 'login-screen');
+    await page.waitForTimeout(SETTLE_MS);
+    await expectAccessible(page, 'NotFoundPage');
+    await screenshot(page, 'not-found-page');
+  });
+
+  test('the splash stands while the checks are out', async ({ page, scripted }) => {
+    scripted.server.checkDelayMs = 4000;
+    await page.goto(scripted.url);
+    await waitVisible(page, 'splash-screen');
+    await page.waitForTimeout(SETTLE_MS + 400);
+    await expectAccessible(page, 'SplashScreen');
+    await screenshot(page, 'splash-screen');
+    await waitVisible(page, 'login-screen');
+  });
+
+  test('a server that gives no answer is out of reach, and Try again goes on', async ({
+    page,
+    scripted,
+  }) => {
+    const { server } = scripted;
+    // The connection is there; only the server does not answer.
+    await page.route('**/checkApp.php', (route) => route.abort('connectionrefused'));
+    await page.goto(scripted.url);
+    await waitVisible(page, 'server-unreachable');
+    await expect(page.getByText('Server Unreachable')).toBeVisible();
+    await expect(page.getByText('Page Not Found')).toHaveCount(0);
+    await page.waitForTimeout(SETTLE_MS);
+    await expectAccessible(page, 'server unreachable');
+    await screenshot(page, 'server-unreachable');
+
+    await test.step('still down: Try again comes back to the same panel', async () => {
+      await press(page, 'server-unreachable-retry');
+      await waitVisible(page, 'server-unreachable');
+    });
+
+    await test.step('back up: Try again runs the splash and lands on login', async () => {
+      await page.unroute('**/checkApp.php');
+      server.checkDelayMs = 700;
+      await press(page, 'server-unreachable-retry');
+      await waitVisible(page, 'splash-screen');
+      await waitVisible(page, 'login-screen');
+      await waitGone(page, 'server-unreachable');
+      expect(server.calls('checkApp.php'), 'one check reached the server').toHaveLength(1);
+    });
+  });
+
+  test('an error answer from the server keeps the not-found page', async ({ page, scripted }) => {
+    scripted.server.failNext('checkApp.php', { status: 503, body: { message: 'down' } });
+    await scripted.launch(page, 'not-found-page');
+    await expect(page.getByTestId('server-unreachable')).toHaveCount(0);
   });
 });

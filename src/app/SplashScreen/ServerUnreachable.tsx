@@ -15,7 +15,7 @@ export function ServerUnreachable({ onRetry }: { onRetry: () => void }) {
       <View style={styles.badge}>
         <VectorIcon
           icon="MaterialIcons"
-          name="cloud-off"
+          name="error-outline"
           size={BADGE * 0.46}
           color={Colors.royalGold}
         />
