@@ -29,6 +29,11 @@ test.describe('connection and service state (scripted server)', () => {
       await waitVisible(page, 'no-internet-page');
       await waitGone(page, 'screen-HomeTab');
       await page.waitForTimeout(SETTLE_MS);
+      // Nothing can be fetched now: the page must draw with faces already in.
+      const failed = await page.evaluate(() =>
+        [...document.fonts].filter((f) => f.status === 'error').map((f) => f.family),
+      );
+      expect(failed, 'faces that could not load offline').toEqual([]);
       await expectAccessible(page, 'NoInternetPage');
       await screenshot(page, 'no-internet-page');
       await press(page, 'no-internet-retry');

@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { VectorIcon } from '@/components';
 
 import type { OfflineStackParamList, RootStackParamList } from '@/navigation/types';
 
@@ -16,6 +18,27 @@ function getNoInternetPage(): typeof NoInternetPageComponent {
   return (require('./NoInternetPage') as typeof import('./NoInternetPage')).NoInternetPage;
 }
 
+/**
+ * Offline nothing can be fetched, and on the web loading one more face makes every face be
+ * fetched again: the glyphs of the offline and out-of-reach pages are drawn unseen while the
+ * connection is there, so those pages load nothing new when it is gone.
+ */
+function OfflineGlyphs() {
+  return (
+    <View
+      style={styles.unseen}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      pointerEvents="none"
+    >
+      <VectorIcon icon="MaterialIcons" name="wifi-off" size={1} />
+      <VectorIcon icon="MaterialIcons" name="refresh" size={1} />
+      <VectorIcon icon="MaterialIcons" name="error-outline" size={1} />
+    </View>
+  );
+}
+
 const Stack = createNativeStackNavigator<RootStackParamList & OfflineStackParamList>();
 
 // Only the browser has an address bar to keep in step; phones open no links into the stack.
@@ -28,21 +51,28 @@ const webLinking = Platform.OS === 'web' ? linking : undefined;
 export function Routes() {
   const online = useOnline();
   return (
-    <NavigationContainer
-      theme={navigationTheme}
-      linking={webLinking}
-      documentTitle={{ formatter: () => 'velmora' }}
-      // A route name unknown to the issuing navigator and its parents is looked up in the
-      // navigators nested below them, so the menu and the screens can name any route.
-      navigationInChildEnabled
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {online ? (
-          ROOT_ROUTES.map((route) => <Stack.Screen key={route.name} {...route} />)
-        ) : (
-          <Stack.Screen name="NoInternetPage" getComponent={getNoInternetPage} />
-        )}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <>
+      <NavigationContainer
+        theme={navigationTheme}
+        linking={webLinking}
+        documentTitle={{ formatter: () => 'velmora' }}
+        // A route name unknown to the issuing navigator and its parents is looked up in the
+        // navigators nested below them, so the menu and the screens can name any route.
+        navigationInChildEnabled
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {online ? (
+            ROOT_ROUTES.map((route) => <Stack.Screen key={route.name} {...route} />)
+          ) : (
+            <Stack.Screen name="NoInternetPage" getComponent={getNoInternetPage} />
+          )}
+        </Stack.Navigator>
+      </NavigationContainer>
+      {Platform.OS === 'web' && online ? <OfflineGlyphs /> : null}
+    </>
   );
 }
+
+const styles = StyleSheet.create({
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});
