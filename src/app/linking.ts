@@ -45,11 +45,8 @@ function withoutParams(state: State): State {
   } as State;
 }
 
-/**
- * The flow an address names, if it is an account step; any other address gives nothing.
- * Exported for the tests.
- */
-export function flowOfPath(path: string): FlowStart | undefined {
+/** The flow an address names, if it is an account step; any other address gives nothing. */
+function flowOfPath(path: string): FlowStart | undefined {
   // Before the steps had addresses of their own, an address was the bare route name.
   const name = stateFromPath(path, config)?.routes.at(-1)?.name ?? /^\/?([^/?#]*)/.exec(path)?.[1];
   return FLOW_OF[name as keyof RootStackParamList];
