@@ -273,6 +273,25 @@ describe('building the list', () => {
     },
   );
 
+  it.each([
+    ['AddJodiBidScreen', '42'],
+    ['AddPattiBidScreen', '127'],
+  ] as const)(
+    '%s: the keystroke that fills the field moves on without a length message',
+    async (name, full) => {
+      await openBetScreen(name);
+      const field = screen.getByTestId('bet-digit');
+      fireEvent.changeText(field, full.slice(0, -1));
+      // The browser blurs the field from inside the last keystroke, through the handler of
+      // the render before it.
+      const { onBlur } = screen.getByTestId('bet-digit').props;
+      fireEvent.changeText(field, full);
+      act(() => onBlur());
+      fireEvent(field, 'endEditing');
+      expect(digitError()).toBe('');
+    },
+  );
+
   it('a Single digit field left alone shows nothing', async () => {
     await openBetScreen('AddSingleBidScreen');
     fireEvent(screen.getByTestId('bet-digit'), 'blur');

@@ -1,4 +1,4 @@
-import { forwardRef, useState } from 'react';
+import { forwardRef, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Fonts, Radius, SF, SH, SW, VectorIcon, type Glyph } from '@/components';
@@ -36,6 +36,14 @@ export const BetField = forwardRef<TextInput, BetFieldProps>(function BetField(
   ref,
 ) {
   const [focused, setFocused] = useState(false);
+  // Phones report leaving twice (end of editing, then blur), browsers only as blur: report it
+  // once per visit or edit.
+  const pendingLeave = useRef(true);
+  const leave = () => {
+    if (!pendingLeave.current) return;
+    pendingLeave.current = false;
+    onLeave?.();
+  };
   const border = error ? Colors.danger : focused ? Colors.royalGold : Colors.glassBorder;
   return (
     <View style={styles.wrap}>
@@ -66,13 +74,19 @@ export const BetField = forwardRef<TextInput, BetFieldProps>(function BetField(
           keyboardType="number-pad"
           inputMode="numeric"
           maxLength={maxLength}
-          onChangeText={onChangeText}
-          onFocus={() => setFocused(true)}
+          onChangeText={(text) => {
+            pendingLeave.current = true;
+            onChangeText(text);
+          }}
+          onFocus={() => {
+            pendingLeave.current = true;
+            setFocused(true);
+          }}
           onBlur={() => {
             setFocused(false);
-            onLeave?.();
+            leave();
           }}
-          onEndEditing={onLeave}
+          onEndEditing={leave}
           returnKeyType={returnKeyType}
           onSubmitEditing={onSubmitEditing}
           selectionColor={Colors.royalGold}
