@@ -92,8 +92,10 @@ describe('GameTimeSlotScreen', () => {
       Colors.neonPurple,
       Colors.silverDeep,
     ]);
-    expect(screen.getByTestId('slot-watermark-2').props.children).toBe(3);
-    expect(screen.getByTestId('slot-watermark-2').props.style).toEqual(
+    // Decoration only: screen readers skip it.
+    const watermark = screen.getByTestId('slot-watermark-2', { includeHiddenElements: true });
+    expect(watermark.props.children).toBe(3);
+    expect(watermark.props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ fontFamily: 'Poppins-BoldItalic' })]),
     );
     expect(within(screen.getByTestId('slot-play-0')).getByText('PLAY NOW')).toBeTruthy();
