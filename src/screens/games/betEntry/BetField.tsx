@@ -3,6 +3,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Fonts, Radius, SF, SH, SW, VectorIcon, type Glyph } from '@/components';
 
+import { FAINT_TEXT } from '../common/colors';
+
 export interface BetFieldProps {
   testID: string;
   label: string;
@@ -67,10 +69,11 @@ export const BetField = forwardRef<TextInput, BetFieldProps>(function BetField(
           ref={ref}
           testID={testID}
           accessibilityLabel={label}
-          style={styles.input}
+          // The placeholder draws in the input's font: a smaller one lets "Enter digit" fit.
+          style={[styles.input, value === '' && styles.inputEmpty]}
           value={value}
           placeholder={placeholder}
-          placeholderTextColor={Colors.textFaint}
+          placeholderTextColor={FAINT_TEXT}
           keyboardType="number-pad"
           inputMode="numeric"
           maxLength={maxLength}
@@ -133,12 +136,13 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     height: '100%',
-    paddingHorizontal: SW(12),
+    paddingHorizontal: SW(10),
     color: Colors.textPrimary,
     fontFamily: Fonts.Poppins_Medium,
     fontSize: SF(16),
     letterSpacing: 1,
   },
+  inputEmpty: { fontSize: SF(13), letterSpacing: 0 },
   error: {
     minHeight: SF(16),
     marginTop: SH(4),
