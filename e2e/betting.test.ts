@@ -125,7 +125,7 @@ const overlaps = (a: Box, b: Box) =>
 
 /**
  * What is wrong with the slot cards on screen: a text cut off (it scrolls inside its own box or
- * leaves the card) or the watermark number over the name or the times.
+ * leaves the card), the watermark number over a text, or the clock icon touching the times.
  */
 async function slotCardFaults(page: Page): Promise<string[]> {
   const boxes = page.locator('[data-testid^="slot-box-"]').filter({ visible: true });
@@ -140,6 +140,12 @@ async function slotCardFaults(page: Page): Promise<string[]> {
       card.getByTestId(`slot-time-${index}`),
       card.getByTestId(`slot-title-${index}`),
     ];
+    // Spaces typed between an icon and its text collapse in the browser: the layout spaces them.
+    const iconGap = await card.getByTestId(`slot-time-${index}`).evaluate((el) => {
+      const icon = el.previousElementSibling;
+      return icon ? el.getBoundingClientRect().left - icon.getBoundingClientRect().right : 0;
+    });
+    if (iconGap < 3) faults.push(`card ${index}: the clock icon touches the times`);
     for (const text of texts) {
       const shown = (await text.innerText()).trim();
       const cut = await text.evaluate(
