@@ -10,7 +10,9 @@ import { SLOTS } from './lib/gameClock';
 import { startOperatorServer } from './lib/operatorServer';
 import {
   byId,
+  expectAccessible,
   fill,
+  inputOf,
   press,
   screenshot,
   SETTLE_MS,
@@ -116,6 +118,50 @@ async function placeExpectingSuccess(page: Page, message: RegExp) {
   await expect(byId(page, 'success-message')).toHaveText(message);
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/**
+ * What is wrong with the slot cards on screen: a text cut off (it scrolls inside its own box or
+ * leaves the card), the watermark number over a text, or the clock icon touching the times.
+ */
+async function slotCardFaults(page: Page): Promise<string[]> {
+  const boxes = page.locator('[data-testid^="slot-box-"]').filter({ visible: true });
+  const faults: string[] = [];
+  for (let i = 0; i < (await boxes.count()); i++) {
+    const card = boxes.nth(i);
+    const index = (await card.getAttribute('data-testid'))!.replace('slot-box-', '');
+    const cardBox = (await card.boundingBox())!;
+    const watermark = (await card.getByTestId(`slot-watermark-${index}`).boundingBox())!;
+    const texts = [
+      card.getByTestId(`slot-name-${index}`),
+      card.getByTestId(`slot-time-${index}`),
+      card.getByTestId(`slot-title-${index}`),
+    ];
+    // Spaces typed between an icon and its text collapse in the browser: the layout spaces them.
+    const iconGap = await card.getByTestId(`slot-time-${index}`).evaluate((el) => {
+      const icon = el.previousElementSibling;
+      return icon ? el.getBoundingClientRect().left - icon.getBoundingClientRect().right : 0;
+    });
+    if (iconGap < 3) faults.push(`card ${index}: the clock icon touches the times`);
+    for (const text of texts) {
+      const shown = (await text.innerText()).trim();
+      const cut = await text.evaluate(
+        (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+      );
+      const box = (await text.boundingBox())!;
+      const inside = box.x >= cardBox.x && box.x + box.width <= cardBox.x + cardBox.width + 0.5;
+      if (cut || !inside) faults.push(`card ${index}: "${shown}" is cut off`);
+      if (overlaps(box, watermark)) {
+        faults.push(`card ${index}: the watermark sits over "${shown}"`);
+      }
+    }
+  }
+  return faults;
+}
+
 const [NOON_BAZI, TIDE_FIVE, COMET_IV] = SLOTS.open as [
   (typeof SLOTS.open)[number],
   (typeof SLOTS.open)[number],
@@ -135,6 +181,7 @@ test.describe('betting (operator server)', () => {
       await openGame(page, NOON_BAZI.category_id);
       await page.waitForTimeout(SETTLE_MS);
       await screenshot(page, 'betting-slot-list');
+      await expectAccessible(page, 'the slot list');
       await openSlot(page, NOON_BAZI.name);
       await expect(byId(page, 'game-type-title')).toHaveText(
         `${NOON_BAZI.game} — ${NOON_BAZI.name}`,
@@ -143,6 +190,7 @@ test.describe('betting (operator server)', () => {
       expect(await playTypeCards(page)).toEqual(['single', 'patti', 'jodi', 'cp']);
       await page.waitForTimeout(SETTLE_MS);
       await screenshot(page, 'betting-play-types');
+      await expectAccessible(page, 'the play-type grid');
       await openPlayType(page, 'single');
     });
 
@@ -154,6 +202,7 @@ test.describe('betting (operator server)', () => {
       expect(await textOf(page, 'bet-total')).toBe('₹ 35');
       await page.waitForTimeout(SETTLE_MS);
       await screenshot(page, 'betting-single-list');
+      await expectAccessible(page, 'Single entry with a list');
       await press(page, 'bet-delete-3');
       expect(await listedDigits(page)).toEqual(['7']);
       expect(await textOf(page, 'bet-total')).toBe('₹ 15');
@@ -163,6 +212,7 @@ test.describe('betting (operator server)', () => {
       await placeExpectingSuccess(page, /^1 Single bet placed for ₹15(\.00)?\. Good luck!$/);
       await page.waitForTimeout(SETTLE_MS);
       await screenshot(page, 'betting-success');
+      await expectAccessible(page, 'the success prompt');
       await press(page, 'success-back-home');
       await waitVisible(page, 'screen-HomeTab');
       await waitGone(page, 'success-alert');
@@ -216,6 +266,114 @@ test.describe('betting (operator server)', () => {
     }
   });
 
+  test.describe('a Jodi or Patti digit: complete moves on, part-filled says so', () => {
+    const cases = [
+      // One on the narrowest phone we draw for.
+      { playType: 'jodi' as const, slot: NOON_BAZI, part: '4', rest: '2', width: 360 },
+      { playType: 'patti' as const, slot: TIDE_FIVE, part: '12', rest: '7', width: 390 },
+    ];
+    for (const c of cases) {
+      const screen = c.playType === 'jodi' ? 'Jodi' : 'Patti';
+      test(`${screen} at ${c.width} px`, async ({ page, operator }) => {
+        await page.setViewportSize({ width: c.width, height: 800 });
+        const player = await operator.newPlayer(100);
+        await signedIn(page, operator.url, player);
+        await openBetScreen(page, c.slot, c.playType);
+        const digit = await inputOf(page, 'bet-digit');
+        const amount = await inputOf(page, 'bet-amount');
+        const message = `Digit must be ${c.part.length + c.rest.length} numbers`;
+
+        await test.step('typed in full, key by key: on to the amount, no message', async () => {
+          await digit.click();
+          await digit.pressSequentially(c.part + c.rest);
+          await expect(amount).toBeFocused();
+          await expect(byId(page, 'bet-digit-error')).toHaveText('');
+        });
+
+        await test.step('left part-filled: the length message', async () => {
+          await digit.fill('');
+          await digit.click();
+          await digit.pressSequentially(c.part);
+          await amount.click();
+          await expect(byId(page, 'bet-digit-error')).toHaveText(message);
+        });
+
+        await test.step('completed: the message goes, and the bet is listed', async () => {
+          await digit.click();
+          await digit.press('End');
+          await digit.pressSequentially(c.rest);
+          await expect(amount).toBeFocused();
+          await expect(byId(page, 'bet-digit-error')).toHaveText('');
+          await amount.pressSequentially('10');
+          await press(page, 'bet-add');
+          expect(await listedDigits(page)).toEqual([c.part + c.rest]);
+          await page.waitForTimeout(SETTLE_MS);
+          await screenshot(page, `betting-${c.playType}-list-${c.width}`);
+          await expectAccessible(page, `${screen} entry with a list`);
+        });
+      });
+    }
+  });
+
+  test.describe('slot cards read in full on small phones', () => {
+    for (const width of [390, 360]) {
+      test(`${width} px: open, upcoming and closed cards`, async ({ page, operator }) => {
+        await page.setViewportSize({ width, height: 800 });
+        const player = await operator.newPlayer(0);
+        await signedIn(page, operator.url, player);
+        // Amber Crown at the pinned clock: Noon Bazi open, three to come, four over.
+        await openGame(page, NOON_BAZI.category_id);
+        await expect(page.getByTestId(/^slot-play-\d+$/).filter({ visible: true })).toHaveCount(1);
+        await expect(page.getByTestId(/^slot-pill-\d+$/).filter({ visible: true })).toHaveCount(7);
+        expect(await slotCardFaults(page)).toEqual([]);
+        await page.waitForTimeout(SETTLE_MS);
+        await screenshot(page, `betting-slot-cards-top-${width}`);
+        await byId(page, 'slot-box-7').scrollIntoViewIfNeeded();
+        await page.waitForTimeout(SETTLE_MS);
+        await screenshot(page, `betting-slot-cards-bottom-${width}`);
+      });
+    }
+  });
+
+  test('at 360 px the play types, the CP screen and the prompt read in full', async ({
+    page,
+    operator,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    const player = await operator.newPlayer(500);
+    await signedIn(page, operator.url, player);
+    await openGame(page, COMET_IV.category_id);
+    await openSlot(page, COMET_IV.name);
+    await page.waitForTimeout(SETTLE_MS);
+    await screenshot(page, 'betting-play-types-360');
+    await openPlayType(page, 'cp');
+    const digit = await inputOf(page, 'bet-digit');
+    const room = await digit.evaluate((el) => {
+      const input = el as HTMLInputElement;
+      const style = getComputedStyle(input);
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const spacing = parseFloat(style.letterSpacing) || 0;
+      const text =
+        context.measureText(input.placeholder).width + spacing * input.placeholder.length;
+      const inner =
+        input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return { placeholder: input.placeholder, fits: text <= inner };
+    });
+    expect(room).toEqual({ placeholder: 'Enter digit', fits: true });
+    await page.waitForTimeout(SETTLE_MS);
+    await screenshot(page, 'betting-cp-360');
+
+    await addBet(page, '1234', '20');
+    await expect.poll(async () => (await listedDigits(page)).length).toBeGreaterThan(0);
+    await page.waitForTimeout(SETTLE_MS);
+    await screenshot(page, 'betting-cp-list-360');
+    await press(page, 'bet-play-now');
+    await waitVisible(page, 'success-alert');
+    await page.waitForTimeout(SETTLE_MS);
+    await screenshot(page, 'betting-success-360');
+  });
+
   test('a Patti in result order is placed', async ({ page, operator }) => {
     const player = await operator.newPlayer(200);
     await signedIn(page, operator.url, player);
@@ -258,6 +416,7 @@ test.describe('betting (operator server)', () => {
     expect(await textOf(page, 'bet-total')).toBe(`₹ ${total}`);
     await page.waitForTimeout(SETTLE_MS);
     await screenshot(page, 'betting-cp-list');
+    await expectAccessible(page, 'CP entry with a list');
 
     await placeExpectingSuccess(
       page,

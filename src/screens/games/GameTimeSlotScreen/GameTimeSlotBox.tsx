@@ -15,6 +15,7 @@ import {
   glowShadow,
 } from '@/components';
 
+import { FAINT_TEXT } from '../common/colors';
 import { SLOT_COLORS, slotState } from './slotState';
 
 export interface GameTimeSlotBoxProps {
@@ -32,8 +33,8 @@ export const GameTimeSlotBox = memo(function GameTimeSlotBox({
   const state = slotState(slot);
   const color = SLOT_COLORS[state];
   const open = state === 'open';
-  const textColor = open ? Colors.textPrimary : Colors.textFaint;
-  const timeColor = open ? color.main : Colors.textFaint;
+  const textColor = open ? Colors.textPrimary : FAINT_TEXT;
+  const timeColor = open ? color.main : FAINT_TEXT;
   const title = slot.status_title.toUpperCase();
 
   return (
@@ -45,8 +46,9 @@ export const GameTimeSlotBox = memo(function GameTimeSlotBox({
       <View style={[styles.edge, { backgroundColor: color.main }]} />
       <Text
         testID={`slot-watermark-${index}`}
-        style={[styles.watermark, { color: color.main }]}
+        style={[styles.watermark, watermarkSize(index + 1), { color: color.main }]}
         numberOfLines={1}
+        aria-hidden
       >
         {index + 1}
       </Text>
@@ -60,9 +62,30 @@ export const GameTimeSlotBox = memo(function GameTimeSlotBox({
       </View>
 
       <View style={styles.body}>
-        <Text style={[styles.name, { color: textColor }]} numberOfLines={1}>
-          {slot.name}
-        </Text>
+        {/* The state sits beside the name, so the times below get the card's whole width. */}
+        <View style={styles.nameRow}>
+          <Text testID={`slot-name-${index}`} style={[styles.name, { color: textColor }]}>
+            {slot.name}
+          </Text>
+          {open ? (
+            <View
+              style={[styles.liveRing, { backgroundColor: color.tint, borderColor: color.main }]}
+            >
+              <Image source={Images.LiveGif} style={styles.live} resizeMode="contain" />
+            </View>
+          ) : (
+            <PressableScale
+              testID={`slot-pill-${index}`}
+              accessibilityLabel={title}
+              disabled
+              style={[styles.closedPill, { backgroundColor: color.main }]}
+            >
+              <Text testID={`slot-title-${index}`} style={styles.closedText} numberOfLines={1}>
+                {title}
+              </Text>
+            </PressableScale>
+          )}
+        </View>
         <View style={styles.timeRow}>
           <VectorIcon
             icon="MaterialCommunityIcons"
@@ -70,8 +93,8 @@ export const GameTimeSlotBox = memo(function GameTimeSlotBox({
             size={SW(14)}
             color={timeColor}
           />
-          <Text style={[styles.time, { color: timeColor }]} numberOfLines={1}>
-            {`  ${slot.time_slot}`}
+          <Text testID={`slot-time-${index}`} style={[styles.time, { color: timeColor }]}>
+            {slot.time_slot}
           </Text>
         </View>
         {open ? (
@@ -83,32 +106,21 @@ export const GameTimeSlotBox = memo(function GameTimeSlotBox({
             style={[styles.playPill, { backgroundColor: color.main }]}
           >
             <View style={[styles.playSheen, { backgroundColor: color.light }]} />
-            <Text style={styles.playText} numberOfLines={1}>
+            <Text testID={`slot-title-${index}`} style={styles.playText} numberOfLines={1}>
               {title}
             </Text>
           </PressableScale>
         ) : null}
       </View>
-
-      {open ? (
-        <View style={[styles.liveRing, { backgroundColor: color.tint, borderColor: color.main }]}>
-          <Image source={Images.LiveGif} style={styles.live} resizeMode="contain" />
-        </View>
-      ) : (
-        <PressableScale
-          testID={`slot-pill-${index}`}
-          accessibilityLabel={title}
-          disabled
-          style={[styles.closedPill, { backgroundColor: color.main }]}
-        >
-          <Text style={styles.closedText} numberOfLines={1}>
-            {title}
-          </Text>
-        </PressableScale>
-      )}
     </View>
   );
 });
+
+/** Longer numbers draw smaller, so the watermark stays behind the picture, clear of the text. */
+function watermarkSize(position: number) {
+  const digits = String(position).length;
+  return { fontSize: digits === 1 ? SF(96) : digits === 2 ? SF(60) : SF(40) };
+}
 
 const TILE = SW(64);
 
@@ -126,14 +138,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: SW(5) },
-  // Large enough to show past the picture tile on its right.
+  // Held within the picture's column: it shows round the tile and never reaches the text.
   watermark: {
     position: 'absolute',
-    left: SW(60),
-    bottom: -SH(30),
+    left: SW(6),
+    bottom: -SH(14),
+    width: SW(20) + TILE,
+    overflow: 'hidden',
     fontFamily: Fonts.Poppins_BoldItalic,
-    fontSize: SF(104),
-    opacity: 0.12,
+    opacity: 0.14,
   },
   tile: {
     width: TILE,
@@ -145,9 +158,10 @@ const styles = StyleSheet.create({
   },
   thumb: { width: '100%', height: '100%' },
   body: { flex: 1, minWidth: 0, marginLeft: SW(14) },
-  name: { fontFamily: Fonts.Poppins_Bold, fontSize: SF(16) },
-  timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: SH(2) },
-  time: { fontFamily: Fonts.Poppins_Medium, fontSize: SF(12.5), flexShrink: 1 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: SW(8) },
+  name: { flex: 1, minWidth: 0, fontFamily: Fonts.Poppins_Bold, fontSize: SF(16) },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: SW(5), marginTop: SH(4) },
+  time: { flexShrink: 1, fontFamily: Fonts.Poppins_Medium, fontSize: SF(12.5) },
   playPill: {
     alignSelf: 'flex-start',
     marginTop: SH(8),
@@ -164,27 +178,25 @@ const styles = StyleSheet.create({
     letterSpacing: 1.2,
   },
   liveRing: {
-    width: SW(46),
-    height: SW(46),
-    borderRadius: SW(23),
+    width: SW(38),
+    height: SW(38),
+    borderRadius: SW(19),
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: SW(8),
     overflow: 'hidden',
   },
-  live: { width: SW(34), height: SW(34) },
+  live: { width: SW(28), height: SW(28) },
   closedPill: {
-    marginLeft: SW(8),
-    paddingHorizontal: SW(12),
-    paddingVertical: SH(6),
+    flexShrink: 0,
+    paddingHorizontal: SW(10),
+    paddingVertical: SH(5),
     borderRadius: 999,
-    maxWidth: SW(120),
   },
   closedText: {
     color: Colors.white,
     fontFamily: Fonts.Poppins_Bold,
-    fontSize: SF(11),
-    letterSpacing: 1,
+    fontSize: SF(10),
+    letterSpacing: 0.8,
   },
 });

@@ -23,19 +23,19 @@ const slot = (over: Record<string, unknown>) => ({
   status: 0,
   upcomming: 0,
   status_title: 'Closed',
-  name: 'Bazi',
+  name: 'Lantern',
   time_slot: '10:00 AM - 11:00 AM',
   thumb: '',
   game_id: 1,
   category_id: 2,
   time_slot_id: 1,
-  category_name: 'Kolkata',
+  category_name: 'Copper Harbor',
   islastrow: 0,
   ...over,
 });
 
 async function openSlots(
-  categoryDetails: Record<string, unknown> = { category_id: 2, name: 'Kolkata FF' },
+  categoryDetails: Record<string, unknown> = { category_id: 2, name: 'Copper Harbor' },
 ) {
   const utils = renderFlow({ name: 'GameTimeSlotScreen', params: { categoryDetails } });
   await waitFor(() => expect(fake.requests('game_wise_time_list.php').length).toBeGreaterThan(0));
@@ -70,11 +70,11 @@ describe('GameTimeSlotScreen', () => {
             status: 1,
             upcomming: 1,
             status_title: 'Play now',
-            name: '1st Bazi',
+            name: 'Lantern One',
             time_slot_id: 7,
           }),
-          slot({ status: 0, upcomming: 1, status_title: 'Upcoming', name: '2nd Bazi' }),
-          slot({ status: 0, status_title: 'Closed', name: '3rd Bazi', upcomming: undefined }),
+          slot({ status: 0, upcomming: 1, status_title: 'Upcoming', name: 'Lantern Two' }),
+          slot({ status: 0, status_title: 'Closed', name: 'Lantern Three', upcomming: undefined }),
         ],
       },
     });
@@ -84,7 +84,7 @@ describe('GameTimeSlotScreen', () => {
       body: { token: 'tok-1', category_id: 2 },
       accessToken: null,
     });
-    expect(screen.getByTestId('slot-list-header')).toHaveTextContent('KOLKATA FF', {
+    expect(screen.getByTestId('slot-list-header')).toHaveTextContent('COPPER HARBOR', {
       exact: false,
     });
     expect([border(0), border(1), border(2)]).toEqual([
@@ -92,8 +92,10 @@ describe('GameTimeSlotScreen', () => {
       Colors.neonPurple,
       Colors.silverDeep,
     ]);
-    expect(screen.getByTestId('slot-watermark-2').props.children).toBe(3);
-    expect(screen.getByTestId('slot-watermark-2').props.style).toEqual(
+    // Decoration only: screen readers skip it.
+    const watermark = screen.getByTestId('slot-watermark-2', { includeHiddenElements: true });
+    expect(watermark.props.children).toBe(3);
+    expect(watermark.props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ fontFamily: 'Poppins-BoldItalic' })]),
     );
     expect(within(screen.getByTestId('slot-play-0')).getByText('PLAY NOW')).toBeTruthy();
@@ -111,7 +113,7 @@ describe('GameTimeSlotScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('slot-play-0')));
     expect(routeNames()).toEqual(['SideNavigator', 'GameTimeSlotScreen', 'GameTypeScreen']);
     const params = navigation.current?.getCurrentRoute()?.params as { gameSlotDetails: object };
-    expect(params.gameSlotDetails).toMatchObject({ name: '1st Bazi', time_slot_id: 7 });
+    expect(params.gameSlotDetails).toMatchObject({ name: 'Lantern One', time_slot_id: 7 });
   });
 
   it.each([

@@ -1,19 +1,22 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { request } from '@/api/client';
 import type { SlotRecord } from '@/api/schemas';
-import { Colors, Fonts, Header, Loader, SF, SH, SW, VectorIcon } from '@/components';
+import {
+  Colors,
+  Fonts,
+  Header,
+  Loader,
+  RefreshControl,
+  SF,
+  SH,
+  SW,
+  VectorIcon,
+} from '@/components';
 import type { RootScreenProps } from '@/navigation/types';
 
 import { textOf } from '../common/leaveFlow';

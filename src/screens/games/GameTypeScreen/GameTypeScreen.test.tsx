@@ -33,8 +33,8 @@ const SLOT = {
   game_id: 5,
   category_id: 2,
   time_slot_id: 5,
-  category_name: 'Kolkata',
-  name: '3rd Bazi',
+  category_name: 'Copper Harbor',
+  name: 'Lantern Three',
   islastrow: 0,
 };
 const AVAILABLE = {
@@ -65,7 +65,9 @@ describe('GameTypeScreen', () => {
     expect(fake.requests('check_available_game.php')).toEqual([
       { body: { token: 'tok-1', game_id: 5, category_id: 2, time_slot_id: 5 }, accessToken: null },
     ]);
-    expect(screen.getByTestId('game-type-title').props.children).toBe('Kolkata — 3rd Bazi');
+    expect(screen.getByTestId('game-type-title').props.children).toBe(
+      'Copper Harbor — Lantern Three',
+    );
     expect(screen.getByTestId('timer-value').props.children).toBe('00:42:10');
     expect(cards()).toEqual([
       'play-type-single',

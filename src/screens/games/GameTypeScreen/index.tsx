@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { request } from '@/api/client';
@@ -13,6 +13,7 @@ import {
   Loader,
   PressableScale,
   Radius,
+  RefreshControl,
   SF,
   SH,
   SW,

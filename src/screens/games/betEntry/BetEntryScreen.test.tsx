@@ -39,8 +39,8 @@ const GAME = {
   game_id: 11,
   category_id: 2,
   time_slot_id: 11,
-  category_name: 'Kolkata',
-  game_name: '1st Bazi',
+  category_name: 'Copper Harbor',
+  game_name: 'Lantern One',
 };
 const OPEN = { ...GAME, isExpire: 0, time_left: '01:20:00', min_bid: 10 };
 
@@ -89,14 +89,14 @@ const listed = () =>
 
 describe('the availability check on opening', () => {
   it('sends the ids of gameDetails with the accesstoken header and shows the slot', async () => {
-    await openBetScreen('AddSingleBidScreen', { ...OPEN, category_name: 'Kolkata FF' });
+    await openBetScreen('AddSingleBidScreen', { ...OPEN, category_name: 'Copper Harbor' });
     expect(fake.requests('check_available_game.php')).toEqual([
       {
         body: { token: 'tok-1', game_id: 11, category_id: 2, time_slot_id: 11 },
         accessToken: 'acc-1',
       },
     ]);
-    expect(screen.getByTestId('bet-title').props.children).toBe('Kolkata FF — 1st Bazi');
+    expect(screen.getByTestId('bet-title').props.children).toBe('Copper Harbor — Lantern One');
     expect(screen.getByTestId('timer-value').props.children).toBe('01:20:00');
     expect(screen.getByTestId('bet-type-badge').props.children).toBe('SINGLE');
     expect(screen.getByText('No bets added yet')).toBeTruthy();
@@ -270,6 +270,25 @@ describe('building the list', () => {
       await act(async () => fireEvent.press(screen.getByTestId('bet-add')));
       expect(digitError()).toBe(message);
       expect(amountError()).toBe('');
+    },
+  );
+
+  it.each([
+    ['AddJodiBidScreen', '42'],
+    ['AddPattiBidScreen', '127'],
+  ] as const)(
+    '%s: the keystroke that fills the field moves on without a length message',
+    async (name, full) => {
+      await openBetScreen(name);
+      const field = screen.getByTestId('bet-digit');
+      fireEvent.changeText(field, full.slice(0, -1));
+      // The browser blurs the field from inside the last keystroke, through the handler of
+      // the render before it.
+      const { onBlur } = screen.getByTestId('bet-digit').props;
+      fireEvent.changeText(field, full);
+      act(() => onBlur());
+      fireEvent(field, 'endEditing');
+      expect(digitError()).toBe('');
     },
   );
 

@@ -1,7 +1,9 @@
-import { forwardRef, useState } from 'react';
+import { forwardRef, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Fonts, Radius, SF, SH, SW, VectorIcon, type Glyph } from '@/components';
+
+import { FAINT_TEXT } from '../common/colors';
 
 export interface BetFieldProps {
   testID: string;
@@ -36,6 +38,14 @@ export const BetField = forwardRef<TextInput, BetFieldProps>(function BetField(
   ref,
 ) {
   const [focused, setFocused] = useState(false);
+  // Phones report leaving twice (end of editing, then blur), browsers only as blur: report it
+  // once per visit or edit.
+  const pendingLeave = useRef(true);
+  const leave = () => {
+    if (!pendingLeave.current) return;
+    pendingLeave.current = false;
+    onLeave?.();
+  };
   const border = error ? Colors.danger : focused ? Colors.royalGold : Colors.glassBorder;
   return (
     <View style={styles.wrap}>
@@ -59,20 +69,27 @@ export const BetField = forwardRef<TextInput, BetFieldProps>(function BetField(
           ref={ref}
           testID={testID}
           accessibilityLabel={label}
-          style={styles.input}
+          // The placeholder draws in the input's font: a smaller one lets "Enter digit" fit.
+          style={[styles.input, value === '' && styles.inputEmpty]}
           value={value}
           placeholder={placeholder}
-          placeholderTextColor={Colors.textFaint}
+          placeholderTextColor={FAINT_TEXT}
           keyboardType="number-pad"
           inputMode="numeric"
           maxLength={maxLength}
-          onChangeText={onChangeText}
-          onFocus={() => setFocused(true)}
+          onChangeText={(text) => {
+            pendingLeave.current = true;
+            onChangeText(text);
+          }}
+          onFocus={() => {
+            pendingLeave.current = true;
+            setFocused(true);
+          }}
           onBlur={() => {
             setFocused(false);
-            onLeave?.();
+            leave();
           }}
-          onEndEditing={onLeave}
+          onEndEditing={leave}
           returnKeyType={returnKeyType}
           onSubmitEditing={onSubmitEditing}
           selectionColor={Colors.royalGold}
@@ -119,12 +136,13 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     height: '100%',
-    paddingHorizontal: SW(12),
+    paddingHorizontal: SW(10),
     color: Colors.textPrimary,
     fontFamily: Fonts.Poppins_Medium,
     fontSize: SF(16),
     letterSpacing: 1,
   },
+  inputEmpty: { fontSize: SF(13), letterSpacing: 0 },
   error: {
     minHeight: SF(16),
     marginTop: SH(4),

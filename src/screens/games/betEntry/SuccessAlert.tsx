@@ -22,7 +22,12 @@ export interface SuccessAlertProps {
 /** The prompt after bets are placed; its one button leads back to the main frame. */
 export function SuccessAlert({ visible, message, onBackToHome }: SuccessAlertProps) {
   return (
-    <ZoomModal visible={visible} dim={0.75} testID="success-alert" accessibilityLabel="Bets placed">
+    <ZoomModal
+      visible={visible}
+      dim={0.75}
+      testID="success-alert"
+      accessibilityLabel="Congratulations!"
+    >
       <LinearGradient colors={Colors.royalGoldGradient} style={styles.circle}>
         <VectorIcon icon="MaterialIcons" name="check" size={SW(44)} color={Colors.blackColor} />
       </LinearGradient>

@@ -2,6 +2,7 @@ import {
   EMPTY_BOOK,
   addBet,
   checkBet,
+  digitChange,
   expandedBook,
   keepDigits,
   lengthMessageOnLeave,
@@ -108,6 +109,43 @@ describe('digit fields', () => {
     ['cp', '12', null],
   ] as const)('leaving the %s field with "%s" shows %p', (key, digit, message) => {
     expect(lengthMessageOnLeave(PLAY_RULES[key], digit)).toBe(message);
+  });
+});
+
+describe('typing the digit key by key, then leaving the field', () => {
+  // What the player sees at the keystroke that moves the focus on, which is also when the
+  // field is left: the length check must judge the text that keystroke produced.
+  it.each([
+    ['jodi', '42', 2, null],
+    ['patti', '127', 3, null],
+    ['patti', '007', 3, null],
+    ['single', '7', 1, null],
+    ['cp', '123456', 6, null],
+    // Left part-filled (by a tap elsewhere): no focus move, and the message.
+    ['jodi', '4', null, 'Digit must be 2 numbers'],
+    ['patti', '12', null, 'Digit must be 3 numbers'],
+    // A stray key neither counts towards the length nor moves the focus.
+    ['patti', '12.', null, 'Digit must be 3 numbers'],
+    ['patti', '1.27', 4, null],
+  ] as const)('%s "%s": focus moves at key %p, leaving shows %p', (key, keys, focusAt, message) => {
+    const rule = PLAY_RULES[key];
+    let text = '';
+    let movedAt: number | null = null;
+    [...keys].forEach((char, at) => {
+      const change = digitChange(rule, text + char);
+      text = change.digit;
+      if (change.movesFocus && movedAt === null) movedAt = at + 1;
+    });
+    expect(movedAt).toBe(focusAt);
+    expect(lengthMessageOnLeave(rule, text)).toBe(message);
+  });
+
+  it.each([
+    ['jodi', '', false],
+    ['jodi', '4', true],
+    ['patti', 'x', false],
+  ] as const)('%s "%s" clears the digit error: %p', (key, input, clears) => {
+    expect(digitChange(PLAY_RULES[key], input).clearsError).toBe(clears);
   });
 });
 

@@ -74,6 +74,20 @@ export function checkBet(
   return { ok: true };
 }
 
+export interface DigitChange {
+  /** The digit text the field holds now. */
+  digit: string;
+  clearsError: boolean;
+  /** The field is full enough for the amount to be typed next. */
+  movesFocus: boolean;
+}
+
+/** One change of the digit field: what it keeps, and what follows from it. */
+export function digitChange(rule: PlayRule, input: string): DigitChange {
+  const digit = keepDigits(input, rule.maxDigits);
+  return { digit, clearsError: digit !== '', movesFocus: digit.length === rule.focusAt };
+}
+
 /** The length message when the digit field is left part-filled, else null. */
 export function lengthMessageOnLeave(rule: PlayRule, digit: string): string | null {
   if (rule.lengthMessage === null) return null;

@@ -14,6 +14,7 @@ import {
   expandedBook,
   expansionDigits,
   isExpired,
+  digitChange,
   keepDigits,
   lengthMessageOnLeave,
   removeBet,
@@ -45,7 +46,7 @@ export function useBetEntry(
   const [successVisible, setSuccessVisible] = useState(false);
   const [successMessage, setSuccessMessage] = useState('');
 
-  const digitInput = useRef<TextInput>(null);
+  const digitField = useRef<TextInput>(null);
   const amountInput = useRef<TextInput>(null);
   // The overlay takes touches once drawn; this stops presses that land before it is.
   const inFlight = useRef(false);
@@ -90,20 +91,28 @@ export function useBetEntry(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Moving the focus blurs the digit field at once, before React has drawn the new text, so
+  // leaving judges the text held here rather than the one the last render saw.
+  const digitNow = useRef('');
+  const putDigit = useCallback((next: string) => {
+    digitNow.current = next;
+    setDigit(next);
+  }, []);
+
   const handleDigitChange = useCallback(
     (input: string) => {
-      const next = keepDigits(input, rule.maxDigits);
-      setDigit(next);
-      if (next !== '') setDigitError('');
-      if (next.length === rule.focusAt) amountInput.current?.focus();
+      const next = digitChange(rule, input);
+      putDigit(next.digit);
+      if (next.clearsError) setDigitError('');
+      if (next.movesFocus) amountInput.current?.focus();
     },
-    [rule],
+    [rule, putDigit],
   );
 
   const handleEndEditing = useCallback(() => {
-    const message = lengthMessageOnLeave(rule, digit);
+    const message = lengthMessageOnLeave(rule, digitNow.current);
     if (message !== null) setDigitError(message);
-  }, [rule, digit]);
+  }, [rule]);
 
   const handleAmountChange = useCallback((input: string) => {
     const next = keepDigits(input, MAX_AMOUNT_DIGITS);
@@ -119,9 +128,9 @@ export function useBetEntry(
       const reply = await request('cp_result.php', { cp_digit: cpDigit, amount: typedAmount });
       if (!alive.current) return;
       if (reply.ok) {
-        setDigit('');
+        putDigit('');
         setAmount('');
-        digitInput.current?.focus();
+        digitField.current?.focus();
         const result = reply.data.result;
         if (result !== undefined) setBook(expandedBook(expansionDigits(result), typedAmount));
       } else if (reply.error.message !== undefined) {
@@ -151,9 +160,9 @@ export function useBetEntry(
       return;
     }
     setBook((current) => addBet(current, digit, amount));
-    setDigit('');
+    putDigit('');
     setAmount('');
-    digitInput.current?.focus();
+    digitField.current?.focus();
   };
 
   const handleDelete = useCallback((entryDigit: string) => {
@@ -209,7 +218,7 @@ export function useBetEntry(
     book,
     successVisible,
     successMessage,
-    digitInput,
+    digitInput: digitField,
     amountInput,
     handleDigitChange,
     handleEndEditing,
