@@ -24,7 +24,6 @@ const SETTINGS = {
 };
 
 beforeEach(() => {
-  fake.answer('game_rule.php', { body: { minimum_deposit: 'Minimum deposit ₹100.00' } });
   fake.answer('get_deposit.php', { body: SETTINGS });
   fake.answer('add_money_request.php', { body: { message: 'Request received' } });
 });
@@ -48,16 +47,7 @@ async function submit() {
 describe('checks before sending, in order', () => {
   it.each([
     ['both empty: only the amount is asked for', '', '', 'Enter Amount!'],
-    ['letters', '12a', '', 'Enter a valid amount!'],
-    ['a negative amount', '-100', '9876543210', 'Enter a valid amount!'],
-    ['three decimals', '150.125', '9876543210', 'Use at most two decimals!'],
-    ['zero', '0', '9876543210', 'Amount must be more than ₹0!'],
-    [
-      'below the minimum the rules name, before the number',
-      '99',
-      '',
-      'Minimum deposit is ₹100.00!',
-    ],
+    ['blanks only', '  ', '9876543210', 'Enter Amount!'],
     ['no number', '100', '', 'Enter Mobile Number!'],
   ])('%s', async (_case, amount, mobile, body) => {
     await open();
@@ -66,6 +56,31 @@ describe('checks before sending, in order', () => {
     expect(recordedNotices).toEqual([{ kind: 'toast', type: 'warning', title: 'Warning', body }]);
     expect(fake.requests('add_money_request.php')).toHaveLength(0);
   });
+
+  it.each(['0', '99', '150.125', '-100'])(
+    'leave "%s" to the server and show its refusal',
+    async (amount) => {
+      fake.answer('add_money_request.php', {
+        status: 400,
+        body: { message: 'Minimum deposit is ₹100.00' },
+      });
+      await open();
+      fill(amount, '9876543210');
+      await submit();
+      expect(fake.requests('add_money_request.php').map((r) => r.body.amount)).toEqual([amount]);
+      expect(recordedNotices).toEqual([
+        {
+          kind: 'dialog',
+          type: 'danger',
+          title: 'Error',
+          body: 'Minimum deposit is ₹100.00',
+          autoCloseMs: 1000,
+        },
+      ]);
+      // The limits are not looked up on the device.
+      expect(fake.requests('game_rule.php')).toHaveLength(0);
+    },
+  );
 });
 
 describe('filing a deposit', () => {

@@ -32,12 +32,10 @@ import {
   type Glyph,
   type Gradient,
 } from '@/components';
-import { checkAmount } from '@/components/amount';
 import { clipboardService } from '@/platform/clipboard';
 
 import { useFiling, useLoad, type FailureNotice } from '../parts/filing';
 import { FormField, RupeePrefix, fieldLabelStyle } from '../parts/FormField';
-import { useAmountLimits } from '../parts/limits';
 import { OptionSheet, type SheetOption } from '../parts/OptionSheet';
 import { walletStyles } from '../parts/styles';
 import { QrSlider } from './QrSlider';
@@ -100,7 +98,6 @@ interface QrViewer {
 export function AddBalanceScreen() {
   const navigation = useNavigation();
   const { showToast } = useNotice();
-  const limits = useAmountLimits('deposit');
   const { busy: filing, file } = useFiling(FAILURE);
 
   const [amount, setAmount] = useState('');
@@ -130,9 +127,9 @@ export function AddBalanceScreen() {
   const chosen = PAYMENT_METHODS.find((m) => m.value === method) ?? PAYMENT_METHODS[0]!;
 
   const submit = () => {
-    const check = checkAmount(amount, limits);
-    if (!check.ok) {
-      showToast({ type: 'warning', title: 'Warning', body: check.message });
+    // Amounts and limits are the server's to judge; its refusal says why.
+    if (amount.trim() === '') {
+      showToast({ type: 'warning', title: 'Warning', body: 'Enter Amount!' });
       return;
     }
     if (mobile.trim() === '') {

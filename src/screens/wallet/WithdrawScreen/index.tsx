@@ -30,11 +30,10 @@ import {
   useNotice,
   VectorIcon,
 } from '@/components';
-import { checkAmount, rupees } from '@/components/amount';
+import { rupees } from '@/components/amount';
 
 import { useFiling, useLoad, type FailureNotice } from '../parts/filing';
 import { FormField, RupeePrefix, fieldLabelStyle } from '../parts/FormField';
-import { useAmountLimits } from '../parts/limits';
 import { tint, walletStyles } from '../parts/styles';
 import { TransferModeDropdown, type TransferModeOption } from './TransferModeDropdown';
 
@@ -79,7 +78,6 @@ const FAILURE: FailureNotice = {
 export function WithdrawScreen() {
   const navigation = useNavigation();
   const { showToast } = useNotice();
-  const limits = useAmountLimits('withdrawal');
   const { busy: filing, file } = useFiling(FAILURE);
 
   const [amount, setAmount] = useState('');
@@ -98,9 +96,9 @@ export function WithdrawScreen() {
   });
 
   const submit = () => {
-    const check = checkAmount(amount, limits);
-    if (!check.ok) {
-      showToast({ type: 'warning', title: 'Warning', body: check.message });
+    // Amounts, limits and the wallet are the server's to judge; its refusal says why.
+    if (amount.trim() === '') {
+      showToast({ type: 'warning', title: 'Warning', body: 'Enter Amount!' });
       return;
     }
     if (number.trim() === '') {
