@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { QrEntry } from '@/api/schemas';
+import { BengaliText } from '@/components';
 import { platformDouble } from '@/platform/testing';
 
 import { recordedNotices } from '../testing/notices';
@@ -104,6 +105,21 @@ describe('filing a deposit', () => {
       ['acHolderName', ''],
       ['payment_method', 'gpay'],
     ]);
+  });
+
+  it('offers the methods as radios, the chosen one checked', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('payment-method'));
+    const rows = () => screen.getAllByTestId(/^payment-sheet-option-/);
+    const checked = () =>
+      rows()
+        .filter((r) => r.props.accessibilityState?.checked === true)
+        .map((r) => r.props.testID as string);
+    expect(rows().map((r) => r.props.accessibilityRole)).toEqual(Array(5).fill('radio'));
+    expect(checked()).toEqual(['payment-sheet-option-scan']);
+    fireEvent.press(screen.getByTestId('payment-sheet-option-paytm'));
+    fireEvent.press(screen.getByTestId('payment-method'));
+    expect(checked()).toEqual(['payment-sheet-option-paytm']);
   });
 
   it('sends "scan" when no method is picked', async () => {
@@ -232,7 +248,7 @@ describe('preset amounts', () => {
     const selected = () =>
       screen
         .getAllByTestId(/^preset-/)
-        .filter((b) => b.props.accessibilityState?.selected === true)
+        .filter((b) => b.props.accessibilityState?.checked === true)
         .map((b) => b.props.testID as string);
     fireEvent.changeText(screen.getByTestId('deposit-amount'), '300');
     expect(selected()).toEqual(['preset-300']);
@@ -248,6 +264,7 @@ describe('deposit settings', () => {
   it('show the banners, the QR carousel and the UPI grid, and copy a UPI ID', async () => {
     await open();
     expect(screen.getByText('Pay first, then request')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(BengaliText).props.children).toMatch(/UPI ID গুলো/);
     expect(screen.getByTestId('deposit-warning')).toHaveTextContent(/Only pay to these IDs/);
     expect(screen.queryByTestId('qr-dots')).toBeNull();
 
@@ -259,6 +276,7 @@ describe('deposit settings', () => {
 
     fireEvent.press(screen.getByTestId('qr-card-7'));
     expect(screen.getByTestId('qr-viewer')).toHaveTextContent(/Velmora/);
+    expect(screen.getByLabelText('QR code of Velmora')).toBeOnTheScreen();
     expect(screen.getByTestId('qr-viewer-image')).toHaveProp('source', { uri: 'https://x/qr.png' });
     fireEvent.press(screen.getByTestId('qr-viewer-close'));
     expect(screen.queryByTestId('qr-viewer')).toBeNull();

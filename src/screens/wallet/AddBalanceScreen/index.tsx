@@ -1,21 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import {
-  Image,
-  Modal,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { request } from '@/api/client';
 import type { QrEntry, UpiEntry } from '@/api/schemas';
 import {
+  BengaliText,
   Colors,
   Fonts,
   GradientButton,
@@ -23,6 +15,7 @@ import {
   Loader,
   PressableScale,
   Radius,
+  RefreshControl,
   ScreenBackground,
   SF,
   SH,
@@ -209,17 +202,18 @@ export function AddBalanceScreen() {
 
           {upiList.length > 0 ? (
             <View style={[walletStyles.card, styles.inset]} testID="upi-card">
-              <Text style={styles.upiHeading}>আমাদের UPI ID গুলো ব্যবহার করে টাকা পাঠাতে পারেন।</Text>
+              <BengaliText style={styles.upiHeading}>
+                আমাদের UPI ID গুলো ব্যবহার করে টাকা পাঠাতে পারেন।
+              </BengaliText>
               <View style={styles.upiGrid}>
                 {upiList.map((entry, index) => (
                   <View key={`${entry.upi}#${index}`} style={styles.upiCell}>
                     <View style={styles.upiTexts}>
-                      <Text style={styles.upiId} numberOfLines={1} ellipsizeMode="tail">
+                      {/* Wraps rather than cuts: the player pays to exactly this ID. */}
+                      <Text style={styles.upiId} testID={`upi-id-${index}`}>
                         {entry.upi}
                       </Text>
-                      <Text style={styles.upiTitle} numberOfLines={1}>
-                        {entry.title}
-                      </Text>
+                      <Text style={styles.upiTitle}>{entry.title}</Text>
                     </View>
                     <PressableScale
                       testID={`upi-copy-${index}`}
@@ -290,16 +284,20 @@ export function AddBalanceScreen() {
               value={amount}
               onChangeText={setAmount}
             />
-            <View style={styles.presets}>
+            <View
+              style={styles.presets}
+              accessibilityRole="radiogroup"
+              accessibilityLabel="Preset amounts"
+            >
               {presets.map((preset, index) => {
                 const on = amount === String(preset);
                 return (
                   <PressableScale
                     key={`${preset}#${index}`}
                     testID={`preset-${preset}`}
-                    accessibilityRole="button"
+                    accessibilityRole="radio"
                     accessibilityLabel={`Amount ₹${preset}`}
-                    aria-selected={on}
+                    aria-checked={on}
                     onPress={() => setAmount(String(preset))}
                     style={[styles.preset, on && styles.presetOn]}
                   >
@@ -360,6 +358,7 @@ export function AddBalanceScreen() {
         animationType="fade"
         statusBarTranslucent
         onRequestClose={() => setViewer((v) => ({ ...v, shown: false }))}
+        accessibilityLabel={viewer.title ? `QR code of ${viewer.title}` : 'QR code'}
       >
         <View style={styles.viewerBackdrop} testID="qr-viewer">
           <View style={styles.viewerCard}>
@@ -416,7 +415,6 @@ const styles = StyleSheet.create({
   },
   qrCard: { marginBottom: SH(16) },
   qrHeading: { marginBottom: SH(10) },
-  // System font: the theme's fonts have no Bengali letters.
   upiHeading: {
     color: Colors.goldBright,
     fontWeight: '600',

@@ -116,6 +116,11 @@ describe('filing a withdrawal', () => {
     fireEvent.press(screen.getByTestId('transfer-mode'));
     fireEvent.press(screen.getByTestId('transfer-sheet-option-paytm'));
     fireEvent.press(screen.getByTestId('transfer-mode'));
+    const cards = screen.getAllByTestId(/^transfer-sheet-option-/);
+    expect(cards.map((c) => c.props.accessibilityRole)).toEqual(Array(4).fill('radio'));
+    expect(
+      cards.filter((c) => c.props.accessibilityState?.checked).map((c) => c.props.testID),
+    ).toEqual(['transfer-sheet-option-paytm']);
     fireEvent.press(screen.getByTestId('transfer-sheet-cancel'));
     fill('600', '9876543210');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

@@ -10,6 +10,7 @@ import {
   View,
   type DimensionValue,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   Colors,
@@ -64,6 +65,7 @@ export function OptionSheet({
   cancelLabel,
   testID,
 }: OptionSheetProps) {
+  const insets = useSafeAreaInsets();
   const [drag] = useState(() => new Animated.Value(0));
   const pan = useMemo(
     () =>
@@ -92,6 +94,7 @@ export function OptionSheet({
       animationType="slide"
       statusBarTranslucent
       onRequestClose={onClose}
+      accessibilityLabel={title}
     >
       <View style={styles.root} testID={testID}>
         <Pressable
@@ -105,7 +108,9 @@ export function OptionSheet({
           {...pan.panHandlers}
           style={[
             styles.sheet,
-            height !== undefined && { height: height as DimensionValue },
+            // The system's gesture bar or home indicator takes the bottom edge: keep rows above it.
+            { paddingBottom: SH(24) + insets.bottom },
+            height !== undefined && { height: (height + insets.bottom) as DimensionValue },
             { transform: [{ translateY: drag }] },
           ]}
         >
@@ -113,7 +118,11 @@ export function OptionSheet({
           <Text style={styles.title} accessibilityRole="header">
             {layout === 'grid' ? title.toUpperCase() : title}
           </Text>
-          <View style={layout === 'grid' ? styles.grid : styles.list}>
+          <View
+            style={layout === 'grid' ? styles.grid : styles.list}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={title}
+          >
             {options.map((option) => (
               <OptionItem
                 key={option.value}
@@ -176,9 +185,9 @@ function OptionItem({
   const item = (
     <PressableScale
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={option.label}
-      aria-selected={chosen}
+      aria-checked={chosen}
       onPress={onPress}
       style={[layout === 'grid' ? styles.card : styles.row, chosen && styles.chosen]}
     >
@@ -235,7 +244,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderColor: Colors.glassBorder,
     paddingHorizontal: SW(18),
-    paddingBottom: SH(24),
     width: '100%',
     maxWidth: 560,
     alignSelf: 'center',
