@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import type { QrEntry } from '@/api/schemas';
 import { BengaliText } from '@/components';
@@ -268,6 +269,14 @@ describe('deposit settings', () => {
     expect(screen.getByTestId('deposit-warning')).toHaveTextContent(/Only pay to these IDs/);
     expect(screen.queryByTestId('qr-dots')).toBeNull();
 
+    // Shown whole: split before the "@" so a long ID wraps there, and never cut.
+    const id = screen.getByTestId('upi-id-0');
+    expect(id).toHaveTextContent('velmora@upi');
+    expect(
+      within(id)
+        .UNSAFE_getAllByType(Text)
+        .map((t) => t.props.numberOfLines),
+    ).not.toContainEqual(expect.any(Number));
     await act(async () => fireEvent.press(screen.getByTestId('upi-copy-0')));
     expect(platformDouble.clipboard.text).toBe('velmora@upi');
     expect(recordedNotices).toEqual([

@@ -208,27 +208,24 @@ export function AddBalanceScreen() {
               <View style={styles.upiGrid}>
                 {upiList.map((entry, index) => (
                   <View key={`${entry.upi}#${index}`} style={styles.upiCell}>
-                    <View style={styles.upiTexts}>
-                      {/* Wraps rather than cuts: the player pays to exactly this ID. */}
-                      <Text style={styles.upiId} testID={`upi-id-${index}`}>
-                        {entry.upi}
-                      </Text>
+                    <UpiId upi={entry.upi} testID={`upi-id-${index}`} />
+                    <View style={styles.upiFoot}>
                       <Text style={styles.upiTitle}>{entry.title}</Text>
+                      <PressableScale
+                        testID={`upi-copy-${index}`}
+                        accessibilityRole="button"
+                        accessibilityLabel={`Copy UPI ID ${entry.upi}`}
+                        onPress={() => void copyUpi(entry.upi)}
+                        style={styles.copy}
+                      >
+                        <VectorIcon
+                          icon="MaterialCommunityIcons"
+                          name="content-copy"
+                          size={SF(15)}
+                          color={Colors.bgBase}
+                        />
+                      </PressableScale>
                     </View>
-                    <PressableScale
-                      testID={`upi-copy-${index}`}
-                      accessibilityRole="button"
-                      accessibilityLabel={`Copy UPI ID ${entry.upi}`}
-                      onPress={() => void copyUpi(entry.upi)}
-                      style={styles.copy}
-                    >
-                      <VectorIcon
-                        icon="MaterialCommunityIcons"
-                        name="content-copy"
-                        size={SF(15)}
-                        color={Colors.bgBase}
-                      />
-                    </PressableScale>
                   </View>
                 ))}
               </View>
@@ -391,6 +388,24 @@ export function AddBalanceScreen() {
   );
 }
 
+/**
+ * A UPI ID shown whole, never cut: the player pays to exactly this ID. Where it is too long for
+ * one line it breaks before the "@", and a part still too long wraps on its own.
+ */
+function UpiId({ upi, testID }: { upi: string; testID: string }) {
+  const at = upi.lastIndexOf('@');
+  const parts = at > 0 ? [upi.slice(0, at), upi.slice(at)] : [upi];
+  return (
+    <View style={styles.upiId} testID={testID}>
+      {parts.map((part, i) => (
+        <Text key={i} style={styles.upiIdText}>
+          {part}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   scroll: { paddingTop: SH(14), paddingBottom: SH(36) },
   pad: { paddingHorizontal: SW(16) },
@@ -424,19 +439,27 @@ const styles = StyleSheet.create({
   upiGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
   upiCell: {
     width: '48.5%',
-    flexDirection: 'row',
-    alignItems: 'center',
     backgroundColor: Colors.bgSurfaceAlt,
     borderRadius: Radius.sm,
     borderWidth: 1,
     borderColor: Colors.borderSubtle,
     paddingVertical: SH(9),
-    paddingLeft: SW(10),
-    paddingRight: SW(6),
+    paddingHorizontal: SW(10),
   },
-  upiTexts: { flex: 1, marginRight: 6 },
-  upiId: { color: Colors.textPrimary, fontFamily: Fonts.Poppins_Medium, fontSize: SF(12.5) },
-  upiTitle: { color: Colors.textMuted, fontFamily: Fonts.Poppins_Regular, fontSize: SF(11) },
+  upiId: { flexDirection: 'row', flexWrap: 'wrap' },
+  upiIdText: {
+    flexShrink: 1,
+    color: Colors.textPrimary,
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: SF(12.5),
+  },
+  upiFoot: { flexDirection: 'row', alignItems: 'center', marginTop: SH(4), gap: 6 },
+  upiTitle: {
+    flex: 1,
+    color: Colors.textMuted,
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: SF(11),
+  },
   copy: {
     width: SW(30),
     height: SW(30),

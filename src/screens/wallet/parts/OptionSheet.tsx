@@ -42,7 +42,7 @@ export interface OptionSheetProps {
   onClose: () => void;
   /** `list`: one row per option with a check on the chosen one; `grid`: two columns of cards. */
   layout: 'list' | 'grid';
-  /** Fixed height; the sheet fits its content without one. */
+  /** Height of the sheet, grown to fit its rows where the screen is too small for it. */
   height?: number;
   /** Label of a closing button under the options; none without it. */
   cancelLabel?: string;
@@ -110,7 +110,8 @@ export function OptionSheet({
             styles.sheet,
             // The system's gesture bar or home indicator takes the bottom edge: keep rows above it.
             { paddingBottom: SH(24) + insets.bottom },
-            height !== undefined && { height: (height + insets.bottom) as DimensionValue },
+            // A floor, not a cap: rows are never pushed past the bottom edge on a short screen.
+            height !== undefined && { minHeight: (height + insets.bottom) as DimensionValue },
             { transform: [{ translateY: drag }] },
           ]}
         >
@@ -265,12 +266,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: SH(14),
   },
-  list: { gap: SH(10) },
+  list: { gap: SH(8) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: SH(12) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: SH(10),
+    paddingVertical: SH(7),
     paddingHorizontal: SW(12),
     borderRadius: Radius.md,
     borderWidth: 1,
