@@ -519,6 +519,7 @@ test.describe('wallet (operator server)', () => {
       await expect.poll(async () => (await shownRows(page, 'ledger')).length).toBe(9);
       const list = byId(page, 'ledger-list');
       await expect(list).toHaveAttribute('tabindex', '0');
+      await expectAccessible(page, 'Transactions, longer than the screen');
       await list.focus();
       await page.keyboard.press('PageDown');
       await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
@@ -559,5 +560,92 @@ test.describe('wallet (operator server)', () => {
       await expect(byId(page, 'ledger-list')).toHaveAttribute('data-kept', 'yes');
       await screenshot(page, 'wallet-transactions-keyboard');
     });
+  });
+  test('every wallet screen reads well at 390 and 360 px', async ({ page, operator }) => {
+    const player = await operator.newPlayer(1000);
+    await placeBet(operator.url, player);
+    const login = await post(operator.url, 'login.php', {
+      ...player,
+      device_token: 'e2e',
+      fcm_token: '',
+    });
+    const access = String(login.access_token);
+    // A pending deposit and withdrawal, so amber states are on every list.
+    await post(
+      operator.url,
+      'add_money_request.php',
+      {
+        token: login.token,
+        txn: player.phone,
+        amount: '300',
+        acHolderName: '',
+        payment_method: 'scan',
+      },
+      access,
+    );
+    await post(
+      operator.url,
+      'add_withdraw_request.php',
+      { token: login.token, amount: '500', mobile: '123456789012', payment_method: 'gpay' },
+      access,
+    );
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signedIn(page, operator.url, player);
+
+    const look = async (name: string, width: number) => {
+      await page.waitForTimeout(SETTLE_MS);
+      await expectAccessible(page, `${name} at ${width} px`);
+      await screenshot(page, `wallet-tour-${name}-${width}`);
+    };
+
+    for (const [width, height] of [
+      [390, 844],
+      [360, 800],
+    ] as const) {
+      await test.step(`at ${width} px`, async () => {
+        await page.setViewportSize({ width, height });
+        await press(page, 'quick-add-money');
+        await waitVisible(page, 'screen-AddBalanceScreen');
+        await waitGone(page, 'busy-overlay');
+        await look('add-money', width);
+        await byId(page, 'request-balance').scrollIntoViewIfNeeded();
+        await look('add-money-form', width);
+        await backHome(page);
+
+        await press(page, 'quick-withdraw');
+        await waitVisible(page, 'screen-WithdrawScreen');
+        await waitGone(page, 'busy-overlay');
+        await look('withdraw', width);
+        await byId(page, 'recent-withdrawals').scrollIntoViewIfNeeded();
+        await look('withdraw-recent', width);
+        await press(page, 'transfer-mode');
+        await waitVisible(page, 'transfer-sheet');
+        await look('transfer-sheet', width);
+        await press(page, 'transfer-sheet-cancel');
+        await waitGone(page, 'transfer-sheet');
+        await backHome(page);
+
+        await openLedger(page);
+        await expect.poll(async () => (await shownRows(page, 'ledger')).length).toBe(4);
+        await look('transactions', width);
+        await backHome(page);
+
+        for (const route of ['DepositHistoryScreen', 'WithdrawHistoryScreen'] as const) {
+          await openFromMenu(page, route);
+          await expect
+            .poll(async () => (await shownRows(page, 'history')).length)
+            .toBeGreaterThan(0);
+          await look(route, width);
+          await backHome(page);
+        }
+
+        await press(page, 'tab-Profiless');
+        await waitVisible(page, 'screen-Profile');
+        await waitGone(page, 'busy-overlay');
+        await look('profile', width);
+        await press(page, 'tab-Homess');
+        await waitVisible(page, 'screen-HomeTab');
+      });
+    }
   });
 });

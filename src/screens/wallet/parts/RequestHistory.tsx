@@ -232,9 +232,7 @@ const HistoryCard = memo(function HistoryCard({
               color={look.color}
             />
           </View>
-          <Text style={styles.description} numberOfLines={1}>
-            {description.toUpperCase()}
-          </Text>
+          <Text style={styles.description}>{description.toUpperCase()}</Text>
           <View
             style={[styles.pill, { backgroundColor: look.color }]}
             testID={`history-pill-${index}`}
