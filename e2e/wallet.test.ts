@@ -418,6 +418,13 @@ test.describe('wallet (operator server)', () => {
       await expect(await inputOf(page, 'withdraw-amount')).toHaveValue('100');
     });
 
+    await test.step('with nothing filed, the withdraw history is empty', async () => {
+      await backHome(page);
+      await openFromMenu(page, 'WithdrawHistoryScreen');
+      await expect(await waitVisible(page, 'history-empty')).toContainText('No Withdrawals Yet');
+      await expectAccessible(page, 'an empty Withdraw History');
+    });
+
     expect(rulesAsked, 'the limits are not looked up by the app').toEqual([]);
     // Only the sign-up credit: no refused amount became a request.
     const deposits = JSON.parse(await operator.cli('deposits', '--json')) as { phone: string }[];
