@@ -10,6 +10,8 @@ import { expect, test, type Operator } from './fixtures';
 import { SLOTS } from './lib/gameClock';
 import {
   byId,
+  expectAccessible,
+  expectToast,
   fill,
   inputOf,
   openSideMenu,
@@ -145,9 +147,11 @@ test.describe('wallet (operator server)', () => {
       await press(page, 'quick-add-money');
       await waitVisible(page, 'screen-AddBalanceScreen');
       await waitGone(page, 'busy-overlay');
+      await expectAccessible(page, 'Add Money');
       await press(page, 'payment-method');
       await waitVisible(page, 'payment-sheet');
       await page.waitForTimeout(SETTLE_MS);
+      await expectAccessible(page, 'the payment method sheet');
       await press(page, 'payment-sheet-option-gpay');
       await waitGone(page, 'payment-sheet');
       await expect(byId(page, 'payment-method')).toContainText('Google Pay');
@@ -172,6 +176,7 @@ test.describe('wallet (operator server)', () => {
         .toEqual(['Pending ₹ 500.00', 'Paid ₹ 250.00']);
       expect((await shownRows(page, 'history'))[0]?.text).toContain('GOOGLE PAY');
       await page.waitForTimeout(SETTLE_MS);
+      await expectAccessible(page, 'Deposit History');
       await screenshot(page, 'wallet-deposit-history-pending');
       await backHome(page);
 
@@ -180,6 +185,7 @@ test.describe('wallet (operator server)', () => {
       expect(rows[0]).toMatchObject({ label: 'Pending', amount: '₹ 500.00' });
       expect(rows[0]?.text).toContain(`DEPOSIT #${deposit.id} BY GOOGLE PAY`);
       expect(rows[0]?.text).toContain('Balance: ₹ 250.00');
+      await expectAccessible(page, 'Transactions');
       await backHome(page);
     });
 
@@ -226,10 +232,12 @@ test.describe('wallet (operator server)', () => {
       await waitVisible(page, 'screen-WithdrawScreen');
       await waitGone(page, 'busy-overlay');
       // Away from the default and back, so the choice is the player's own.
+      await expectAccessible(page, 'Withdraw Money');
       for (const mode of ['gpay', 'bank_account']) {
         await press(page, 'transfer-mode');
         await waitVisible(page, 'transfer-sheet');
         await page.waitForTimeout(SETTLE_MS);
+        if (mode === 'gpay') await expectAccessible(page, 'the transfer mode sheet');
         await press(page, `transfer-sheet-option-${mode}`);
         await waitGone(page, 'transfer-sheet');
       }
@@ -278,6 +286,7 @@ test.describe('wallet (operator server)', () => {
       expect(row?.text).toContain('BANK ACCOUNT');
       await expect(byId(page, 'history-count-rejected')).toContainText('1 Rejected');
       await page.waitForTimeout(SETTLE_MS);
+      await expectAccessible(page, 'Withdraw History');
       await screenshot(page, 'wallet-withdraw-history');
       await backHome(page);
     });
@@ -320,6 +329,7 @@ test.describe('wallet (operator server)', () => {
 
     await openProfile();
     await expect(byId(page, 'user-banner')).toContainText(player.phone);
+    await expectAccessible(page, 'Profile');
     for (const name of ['bank_name', 'bank_ac', 'bank_ifsc', 'phoneNo', 'gpay', 'paytmNo']) {
       await expect(await field(name), `${name} of a new player`).toHaveValue('');
     }
@@ -366,5 +376,283 @@ test.describe('wallet (operator server)', () => {
       await page.waitForTimeout(SETTLE_MS);
       await screenshot(page, 'wallet-profile-loaded');
     });
+  });
+  test("too small an amount is the server's to refuse, in its own words", async ({
+    page,
+    operator,
+  }) => {
+    const player = await operator.newPlayer(1000);
+    const rulesAsked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/game_rule.php')) rulesAsked.push(r.url());
+    });
+    await signedIn(page, operator.url, player);
+
+    const refused = async (submit: string, message: RegExp) => {
+      await press(page, submit);
+      await expect(await waitVisible(page, 'notice-dialog')).toContainText(message);
+      // A refusal's dialog closes by itself.
+      await waitGone(page, 'notice-dialog');
+    };
+
+    await test.step('deposits of 50 and of 0 are sent and refused', async () => {
+      await press(page, 'quick-add-money');
+      await waitVisible(page, 'screen-AddBalanceScreen');
+      await waitGone(page, 'busy-overlay');
+      await fill(page, 'deposit-mobile', player.phone);
+      await fill(page, 'deposit-amount', '50');
+      await refused('request-balance', /Minimum deposit is ₹100\.00/);
+      await fill(page, 'deposit-amount', '0');
+      await refused('request-balance', /Enter a valid deposit amount/);
+      await waitVisible(page, 'screen-AddBalanceScreen');
+      await backHome(page);
+    });
+
+    await test.step('a withdrawal of 100 is sent and refused', async () => {
+      await press(page, 'quick-withdraw');
+      await waitVisible(page, 'screen-WithdrawScreen');
+      await waitGone(page, 'busy-overlay');
+      await fill(page, 'withdraw-amount', '100');
+      await fill(page, 'withdraw-number', '123456789012');
+      await refused('withdraw-submit', /Minimum withdrawal is ₹500\.00/);
+      await expect(await inputOf(page, 'withdraw-amount')).toHaveValue('100');
+    });
+
+    await test.step('with nothing filed, the withdraw history is empty', async () => {
+      await backHome(page);
+      await openFromMenu(page, 'WithdrawHistoryScreen');
+      await expect(await waitVisible(page, 'history-empty')).toContainText('No Withdrawals Yet');
+      await expectAccessible(page, 'an empty Withdraw History');
+    });
+
+    expect(rulesAsked, 'the limits are not looked up by the app').toEqual([]);
+    // Only the sign-up credit: no refused amount became a request.
+    const deposits = JSON.parse(await operator.cli('deposits', '--json')) as { phone: string }[];
+    expect(deposits.filter((d) => d.phone === player.phone)).toHaveLength(1);
+  });
+
+  test('Add Money reads in full on small phones, and its sheet and QR viewer stay clear', async ({
+    page,
+    operator,
+  }) => {
+    const player = await operator.newPlayer();
+    await signedIn(page, operator.url, player);
+    await press(page, 'quick-add-money');
+    await waitVisible(page, 'screen-AddBalanceScreen');
+    await waitGone(page, 'busy-overlay');
+
+    for (const width of [390, 360]) {
+      await test.step(`every UPI ID is shown whole at ${width} px`, async () => {
+        await page.setViewportSize({ width, height: 800 });
+        await page.waitForTimeout(SETTLE_MS);
+        const ids = page.getByTestId(/^upi-id-\d+$/).filter({ visible: true });
+        expect(await ids.count()).toBeGreaterThan(0);
+        for (let i = 0; i < (await ids.count()); i++) {
+          const fits = await ids.nth(i).evaluate((el) => ({
+            text: el.textContent ?? '',
+            cut: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+          }));
+          expect(fits.text).toMatch(/^velmora\.\w+@demo$/);
+          expect(fits.cut, `${fits.text} at ${width} px`).toBe(false);
+        }
+        await byId(page, 'upi-card').scrollIntoViewIfNeeded();
+        await screenshot(page, `wallet-add-money-upi-${width}`);
+      });
+    }
+
+    await test.step('the last payment method stands clear of the bottom edge', async () => {
+      await press(page, 'payment-method');
+      await waitVisible(page, 'payment-sheet');
+      await page.waitForTimeout(SETTLE_MS);
+      const last = (await byId(page, 'payment-sheet-option-bank').boundingBox())!;
+      const height = page.viewportSize()!.height;
+      expect(height - (last.y + last.height)).toBeGreaterThanOrEqual(12);
+      await expect(page.getByRole('dialog', { name: 'Select Payment Method' })).toBeVisible();
+      await expect(page.getByRole('radio', { name: 'Bank Transfer' })).toHaveAttribute(
+        'aria-checked',
+        'false',
+      );
+      await expect(page.getByRole('radio', { name: 'Scan QR' })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+      await screenshot(page, 'wallet-payment-sheet-360');
+      await press(page, 'payment-sheet-option-bank');
+      await waitGone(page, 'payment-sheet');
+    });
+
+    await test.step('the QR viewer is a named dialog', async () => {
+      await byId(page, 'qr-card-1').click();
+      await waitVisible(page, 'qr-viewer');
+      await page.waitForTimeout(SETTLE_MS);
+      await expect(page.getByRole('dialog', { name: /QR code of Velmora Payments/ })).toBeVisible();
+      await expectAccessible(page, 'the QR viewer');
+      await screenshot(page, 'wallet-qr-viewer-360');
+      await press(page, 'qr-viewer-close');
+      await waitGone(page, 'qr-viewer');
+    });
+  });
+
+  // The notice layer draws toasts under modals until it lifts them above.
+  test.fixme('the copy toast stands above the QR viewer', async ({ page, operator }) => {
+    const player = await operator.newPlayer();
+    await signedIn(page, operator.url, player);
+    await press(page, 'quick-add-money');
+    await waitVisible(page, 'screen-AddBalanceScreen');
+    await waitGone(page, 'busy-overlay');
+    await press(page, 'upi-copy-0');
+    await byId(page, 'qr-card-1').click();
+    await waitVisible(page, 'qr-viewer');
+    await expectToast(page, 'Copied!', 'UPI ID copied to clipboard');
+    const toast = byId(page, 'notice-toast');
+    const box = (await toast.boundingBox())!;
+    const onTop = await toast.evaluate(
+      (el, at) => el.contains(document.elementFromPoint(at.x, at.y)),
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(onTop, 'the toast is the topmost element at its centre').toBe(true);
+  });
+
+  test('the ledger scrolls by keyboard and starts over when it comes back into view', async ({
+    page,
+    operator,
+  }) => {
+    const player = await operator.newPlayer(500);
+    for (let i = 0; i < 8; i++) await placeBet(operator.url, player);
+    await signedIn(page, operator.url, player);
+
+    await test.step('Tab reaches the list and Page Down scrolls it', async () => {
+      await openLedger(page);
+      await expect.poll(async () => (await shownRows(page, 'ledger')).length).toBe(9);
+      const list = byId(page, 'ledger-list');
+      await expect(list).toHaveAttribute('tabindex', '0');
+      await expectAccessible(page, 'Transactions, longer than the screen');
+      await list.focus();
+      await page.keyboard.press('PageDown');
+      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+      // Left in place underneath: coming back is a focus, not a new screen.
+      await list.evaluate((el) => el.setAttribute('data-kept', 'yes'));
+      await backHome(page);
+    });
+
+    const deposit = await test.step('meanwhile the operator approves a deposit', async () => {
+      const login = await post(operator.url, 'login.php', {
+        ...player,
+        device_token: 'e2e',
+        fcm_token: '',
+      });
+      await post(
+        operator.url,
+        'add_money_request.php',
+        {
+          token: login.token,
+          txn: player.phone,
+          amount: '300',
+          acHolderName: '',
+          payment_method: 'paytm',
+        },
+        String(login.access_token),
+      );
+      const filed = await newestRequest(operator, 'deposits', player.phone);
+      await operator.cli('approve-deposit', String(filed.id));
+      return filed;
+    });
+
+    await test.step('back in view, the ledger loads page 1 afresh', async () => {
+      await openLedger(page);
+      await expect
+        .poll(async () => (await shownRows(page, 'ledger'))[0]?.text ?? '')
+        .toContain(`DEPOSIT #${deposit.id} CREDITED`);
+      await page.waitForTimeout(SETTLE_MS);
+      await expect(byId(page, 'ledger-list')).toHaveAttribute('data-kept', 'yes');
+      await screenshot(page, 'wallet-transactions-keyboard');
+    });
+  });
+  test('every wallet screen reads well at 390 and 360 px', async ({ page, operator }) => {
+    const player = await operator.newPlayer(1000);
+    await placeBet(operator.url, player);
+    const login = await post(operator.url, 'login.php', {
+      ...player,
+      device_token: 'e2e',
+      fcm_token: '',
+    });
+    const access = String(login.access_token);
+    // A pending deposit and withdrawal, so amber states are on every list.
+    await post(
+      operator.url,
+      'add_money_request.php',
+      {
+        token: login.token,
+        txn: player.phone,
+        amount: '300',
+        acHolderName: '',
+        payment_method: 'scan',
+      },
+      access,
+    );
+    await post(
+      operator.url,
+      'add_withdraw_request.php',
+      { token: login.token, amount: '500', mobile: '123456789012', payment_method: 'gpay' },
+      access,
+    );
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signedIn(page, operator.url, player);
+
+    const look = async (name: string, width: number) => {
+      await page.waitForTimeout(SETTLE_MS);
+      await expectAccessible(page, `${name} at ${width} px`);
+      await screenshot(page, `wallet-tour-${name}-${width}`);
+    };
+
+    for (const [width, height] of [
+      [390, 844],
+      [360, 800],
+    ] as const) {
+      await test.step(`at ${width} px`, async () => {
+        await page.setViewportSize({ width, height });
+        await press(page, 'quick-add-money');
+        await waitVisible(page, 'screen-AddBalanceScreen');
+        await waitGone(page, 'busy-overlay');
+        await look('add-money', width);
+        await byId(page, 'request-balance').scrollIntoViewIfNeeded();
+        await look('add-money-form', width);
+        await backHome(page);
+
+        await press(page, 'quick-withdraw');
+        await waitVisible(page, 'screen-WithdrawScreen');
+        await waitGone(page, 'busy-overlay');
+        await look('withdraw', width);
+        await byId(page, 'recent-withdrawals').scrollIntoViewIfNeeded();
+        await look('withdraw-recent', width);
+        await press(page, 'transfer-mode');
+        await waitVisible(page, 'transfer-sheet');
+        await look('transfer-sheet', width);
+        await press(page, 'transfer-sheet-cancel');
+        await waitGone(page, 'transfer-sheet');
+        await backHome(page);
+
+        await openLedger(page);
+        await expect.poll(async () => (await shownRows(page, 'ledger')).length).toBe(4);
+        await look('transactions', width);
+        await backHome(page);
+
+        for (const route of ['DepositHistoryScreen', 'WithdrawHistoryScreen'] as const) {
+          await openFromMenu(page, route);
+          await expect
+            .poll(async () => (await shownRows(page, 'history')).length)
+            .toBeGreaterThan(0);
+          await look(route, width);
+          await backHome(page);
+        }
+
+        await press(page, 'tab-Profiless');
+        await waitVisible(page, 'screen-Profile');
+        await waitGone(page, 'busy-overlay');
+        await look('profile', width);
+        await press(page, 'tab-Homess');
+        await waitVisible(page, 'screen-HomeTab');
+      });
+    }
   });
 });

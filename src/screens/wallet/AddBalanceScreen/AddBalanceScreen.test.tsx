@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import type { QrEntry } from '@/api/schemas';
+import { BengaliText } from '@/components';
 import { platformDouble } from '@/platform/testing';
 
 import { recordedNotices } from '../testing/notices';
@@ -24,7 +26,6 @@ const SETTINGS = {
 };
 
 beforeEach(() => {
-  fake.answer('game_rule.php', { body: { minimum_deposit: 'Minimum deposit ₹100.00' } });
   fake.answer('get_deposit.php', { body: SETTINGS });
   fake.answer('add_money_request.php', { body: { message: 'Request received' } });
 });
@@ -48,16 +49,7 @@ async function submit() {
 describe('checks before sending, in order', () => {
   it.each([
     ['both empty: only the amount is asked for', '', '', 'Enter Amount!'],
-    ['letters', '12a', '', 'Enter a valid amount!'],
-    ['a negative amount', '-100', '9876543210', 'Enter a valid amount!'],
-    ['three decimals', '150.125', '9876543210', 'Use at most two decimals!'],
-    ['zero', '0', '9876543210', 'Amount must be more than ₹0!'],
-    [
-      'below the minimum the rules name, before the number',
-      '99',
-      '',
-      'Minimum deposit is ₹100.00!',
-    ],
+    ['blanks only', '  ', '9876543210', 'Enter Amount!'],
     ['no number', '100', '', 'Enter Mobile Number!'],
   ])('%s', async (_case, amount, mobile, body) => {
     await open();
@@ -66,6 +58,31 @@ describe('checks before sending, in order', () => {
     expect(recordedNotices).toEqual([{ kind: 'toast', type: 'warning', title: 'Warning', body }]);
     expect(fake.requests('add_money_request.php')).toHaveLength(0);
   });
+
+  it.each(['0', '99', '150.125', '-100'])(
+    'leave "%s" to the server and show its refusal',
+    async (amount) => {
+      fake.answer('add_money_request.php', {
+        status: 400,
+        body: { message: 'Minimum deposit is ₹100.00' },
+      });
+      await open();
+      fill(amount, '9876543210');
+      await submit();
+      expect(fake.requests('add_money_request.php').map((r) => r.body.amount)).toEqual([amount]);
+      expect(recordedNotices).toEqual([
+        {
+          kind: 'dialog',
+          type: 'danger',
+          title: 'Error',
+          body: 'Minimum deposit is ₹100.00',
+          autoCloseMs: 1000,
+        },
+      ]);
+      // The limits are not looked up on the device.
+      expect(fake.requests('game_rule.php')).toHaveLength(0);
+    },
+  );
 });
 
 describe('filing a deposit', () => {
@@ -89,6 +106,21 @@ describe('filing a deposit', () => {
       ['acHolderName', ''],
       ['payment_method', 'gpay'],
     ]);
+  });
+
+  it('offers the methods as radios, the chosen one checked', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('payment-method'));
+    const rows = () => screen.getAllByTestId(/^payment-sheet-option-/);
+    const checked = () =>
+      rows()
+        .filter((r) => r.props.accessibilityState?.checked === true)
+        .map((r) => r.props.testID as string);
+    expect(rows().map((r) => r.props.accessibilityRole)).toEqual(Array(5).fill('radio'));
+    expect(checked()).toEqual(['payment-sheet-option-scan']);
+    fireEvent.press(screen.getByTestId('payment-sheet-option-paytm'));
+    fireEvent.press(screen.getByTestId('payment-method'));
+    expect(checked()).toEqual(['payment-sheet-option-paytm']);
   });
 
   it('sends "scan" when no method is picked', async () => {
@@ -217,7 +249,7 @@ describe('preset amounts', () => {
     const selected = () =>
       screen
         .getAllByTestId(/^preset-/)
-        .filter((b) => b.props.accessibilityState?.selected === true)
+        .filter((b) => b.props.accessibilityState?.checked === true)
         .map((b) => b.props.testID as string);
     fireEvent.changeText(screen.getByTestId('deposit-amount'), '300');
     expect(selected()).toEqual(['preset-300']);
@@ -233,9 +265,18 @@ describe('deposit settings', () => {
   it('show the banners, the QR carousel and the UPI grid, and copy a UPI ID', async () => {
     await open();
     expect(screen.getByText('Pay first, then request')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(BengaliText).props.children).toMatch(/UPI ID গুলো/);
     expect(screen.getByTestId('deposit-warning')).toHaveTextContent(/Only pay to these IDs/);
     expect(screen.queryByTestId('qr-dots')).toBeNull();
 
+    // Shown whole: split before the "@" so a long ID wraps there, and never cut.
+    const id = screen.getByTestId('upi-id-0');
+    expect(id).toHaveTextContent('velmora@upi');
+    expect(
+      within(id)
+        .UNSAFE_getAllByType(Text)
+        .map((t) => t.props.numberOfLines),
+    ).not.toContainEqual(expect.any(Number));
     await act(async () => fireEvent.press(screen.getByTestId('upi-copy-0')));
     expect(platformDouble.clipboard.text).toBe('velmora@upi');
     expect(recordedNotices).toEqual([
@@ -244,6 +285,7 @@ describe('deposit settings', () => {
 
     fireEvent.press(screen.getByTestId('qr-card-7'));
     expect(screen.getByTestId('qr-viewer')).toHaveTextContent(/Velmora/);
+    expect(screen.getByLabelText('QR code of Velmora')).toBeOnTheScreen();
     expect(screen.getByTestId('qr-viewer-image')).toHaveProp('source', { uri: 'https://x/qr.png' });
     fireEvent.press(screen.getByTestId('qr-viewer-close'));
     expect(screen.queryByTestId('qr-viewer')).toBeNull();

@@ -1,21 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import {
-  Image,
-  Modal,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { request } from '@/api/client';
 import type { QrEntry, UpiEntry } from '@/api/schemas';
 import {
+  BengaliText,
   Colors,
   Fonts,
   GradientButton,
@@ -23,6 +15,7 @@ import {
   Loader,
   PressableScale,
   Radius,
+  RefreshControl,
   ScreenBackground,
   SF,
   SH,
@@ -32,12 +25,10 @@ import {
   type Glyph,
   type Gradient,
 } from '@/components';
-import { checkAmount } from '@/components/amount';
 import { clipboardService } from '@/platform/clipboard';
 
 import { useFiling, useLoad, type FailureNotice } from '../parts/filing';
 import { FormField, RupeePrefix, fieldLabelStyle } from '../parts/FormField';
-import { useAmountLimits } from '../parts/limits';
 import { OptionSheet, type SheetOption } from '../parts/OptionSheet';
 import { walletStyles } from '../parts/styles';
 import { QrSlider } from './QrSlider';
@@ -100,7 +91,6 @@ interface QrViewer {
 export function AddBalanceScreen() {
   const navigation = useNavigation();
   const { showToast } = useNotice();
-  const limits = useAmountLimits('deposit');
   const { busy: filing, file } = useFiling(FAILURE);
 
   const [amount, setAmount] = useState('');
@@ -130,9 +120,9 @@ export function AddBalanceScreen() {
   const chosen = PAYMENT_METHODS.find((m) => m.value === method) ?? PAYMENT_METHODS[0]!;
 
   const submit = () => {
-    const check = checkAmount(amount, limits);
-    if (!check.ok) {
-      showToast({ type: 'warning', title: 'Warning', body: check.message });
+    // Amounts and limits are the server's to judge; its refusal says why.
+    if (amount.trim() === '') {
+      showToast({ type: 'warning', title: 'Warning', body: 'Enter Amount!' });
       return;
     }
     if (mobile.trim() === '') {
@@ -212,32 +202,30 @@ export function AddBalanceScreen() {
 
           {upiList.length > 0 ? (
             <View style={[walletStyles.card, styles.inset]} testID="upi-card">
-              <Text style={styles.upiHeading}>আমাদের UPI ID গুলো ব্যবহার করে টাকা পাঠাতে পারেন।</Text>
+              <BengaliText style={styles.upiHeading}>
+                আমাদের UPI ID গুলো ব্যবহার করে টাকা পাঠাতে পারেন।
+              </BengaliText>
               <View style={styles.upiGrid}>
                 {upiList.map((entry, index) => (
                   <View key={`${entry.upi}#${index}`} style={styles.upiCell}>
-                    <View style={styles.upiTexts}>
-                      <Text style={styles.upiId} numberOfLines={1} ellipsizeMode="tail">
-                        {entry.upi}
-                      </Text>
-                      <Text style={styles.upiTitle} numberOfLines={1}>
-                        {entry.title}
-                      </Text>
+                    <UpiId upi={entry.upi} testID={`upi-id-${index}`} />
+                    <View style={styles.upiFoot}>
+                      <Text style={styles.upiTitle}>{entry.title}</Text>
+                      <PressableScale
+                        testID={`upi-copy-${index}`}
+                        accessibilityRole="button"
+                        accessibilityLabel={`Copy UPI ID ${entry.upi}`}
+                        onPress={() => void copyUpi(entry.upi)}
+                        style={styles.copy}
+                      >
+                        <VectorIcon
+                          icon="MaterialCommunityIcons"
+                          name="content-copy"
+                          size={SF(15)}
+                          color={Colors.bgBase}
+                        />
+                      </PressableScale>
                     </View>
-                    <PressableScale
-                      testID={`upi-copy-${index}`}
-                      accessibilityRole="button"
-                      accessibilityLabel={`Copy UPI ID ${entry.upi}`}
-                      onPress={() => void copyUpi(entry.upi)}
-                      style={styles.copy}
-                    >
-                      <VectorIcon
-                        icon="MaterialCommunityIcons"
-                        name="content-copy"
-                        size={SF(15)}
-                        color={Colors.bgBase}
-                      />
-                    </PressableScale>
                   </View>
                 ))}
               </View>
@@ -293,16 +281,20 @@ export function AddBalanceScreen() {
               value={amount}
               onChangeText={setAmount}
             />
-            <View style={styles.presets}>
+            <View
+              style={styles.presets}
+              accessibilityRole="radiogroup"
+              accessibilityLabel="Preset amounts"
+            >
               {presets.map((preset, index) => {
                 const on = amount === String(preset);
                 return (
                   <PressableScale
                     key={`${preset}#${index}`}
                     testID={`preset-${preset}`}
-                    accessibilityRole="button"
+                    accessibilityRole="radio"
                     accessibilityLabel={`Amount ₹${preset}`}
-                    aria-selected={on}
+                    aria-checked={on}
                     onPress={() => setAmount(String(preset))}
                     style={[styles.preset, on && styles.presetOn]}
                   >
@@ -363,6 +355,7 @@ export function AddBalanceScreen() {
         animationType="fade"
         statusBarTranslucent
         onRequestClose={() => setViewer((v) => ({ ...v, shown: false }))}
+        accessibilityLabel={viewer.title ? `QR code of ${viewer.title}` : 'QR code'}
       >
         <View style={styles.viewerBackdrop} testID="qr-viewer">
           <View style={styles.viewerCard}>
@@ -395,6 +388,24 @@ export function AddBalanceScreen() {
   );
 }
 
+/**
+ * A UPI ID shown whole, never cut: the player pays to exactly this ID. Where it is too long for
+ * one line it breaks before the "@", and a part still too long wraps on its own.
+ */
+function UpiId({ upi, testID }: { upi: string; testID: string }) {
+  const at = upi.lastIndexOf('@');
+  const parts = at > 0 ? [upi.slice(0, at), upi.slice(at)] : [upi];
+  return (
+    <View style={styles.upiId} testID={testID}>
+      {parts.map((part, i) => (
+        <Text key={i} style={styles.upiIdText}>
+          {part}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   scroll: { paddingTop: SH(14), paddingBottom: SH(36) },
   pad: { paddingHorizontal: SW(16) },
@@ -419,7 +430,6 @@ const styles = StyleSheet.create({
   },
   qrCard: { marginBottom: SH(16) },
   qrHeading: { marginBottom: SH(10) },
-  // System font: the theme's fonts have no Bengali letters.
   upiHeading: {
     color: Colors.goldBright,
     fontWeight: '600',
@@ -429,19 +439,27 @@ const styles = StyleSheet.create({
   upiGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
   upiCell: {
     width: '48.5%',
-    flexDirection: 'row',
-    alignItems: 'center',
     backgroundColor: Colors.bgSurfaceAlt,
     borderRadius: Radius.sm,
     borderWidth: 1,
     borderColor: Colors.borderSubtle,
     paddingVertical: SH(9),
-    paddingLeft: SW(10),
-    paddingRight: SW(6),
+    paddingHorizontal: SW(10),
   },
-  upiTexts: { flex: 1, marginRight: 6 },
-  upiId: { color: Colors.textPrimary, fontFamily: Fonts.Poppins_Medium, fontSize: SF(12.5) },
-  upiTitle: { color: Colors.textMuted, fontFamily: Fonts.Poppins_Regular, fontSize: SF(11) },
+  upiId: { flexDirection: 'row', flexWrap: 'wrap' },
+  upiIdText: {
+    flexShrink: 1,
+    color: Colors.textPrimary,
+    fontFamily: Fonts.Poppins_Medium,
+    fontSize: SF(12.5),
+  },
+  upiFoot: { flexDirection: 'row', alignItems: 'center', marginTop: SH(4), gap: 6 },
+  upiTitle: {
+    flex: 1,
+    color: Colors.textMuted,
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: SF(11),
+  },
   copy: {
     width: SW(30),
     height: SW(30),

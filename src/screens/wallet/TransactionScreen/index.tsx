@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { LedgerEntry } from '@/api/schemas';
 import {
@@ -9,6 +9,7 @@ import {
   Header,
   Loader,
   Radius,
+  RefreshControl,
   ScreenBackground,
   SF,
   SH,
@@ -18,6 +19,7 @@ import {
 import { rupees } from '@/components/amount';
 
 import { EmptyPanel } from '../parts/EmptyPanel';
+import { scrollRegion } from '../parts/scrollRegion';
 import { tint, walletStyles } from '../parts/styles';
 import { getTxConfig } from './txConfig';
 import { entryKey, useLedgerPages } from './useLedgerPages';
@@ -40,6 +42,7 @@ export function TransactionScreen() {
         <Header navigationProps={navigation} title="Transactions" />
         <FlatList
           testID="ledger-list"
+          {...scrollRegion('Transactions')}
           data={entries}
           keyExtractor={(entry, index) => entryKey(entry) ?? `at:${index}`}
           renderItem={({ item, index }) => <LedgerCard entry={item} index={index} />}

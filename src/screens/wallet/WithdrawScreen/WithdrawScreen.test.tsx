@@ -36,7 +36,6 @@ const HISTORY = {
 };
 
 beforeEach(() => {
-  fake.answer('game_rule.php', { body: { minimum_withdraw: 'Minimum withdrawal ₹500.00' } });
   fake.answer('get_user_withdrawal_transactions.php', { body: HISTORY });
   fake.answer('add_withdraw_request.php', { body: { message: 'Withdrawal received' } });
 });
@@ -59,8 +58,6 @@ async function submit() {
 describe('checks before sending, in order', () => {
   it.each([
     ['both empty', '', '', 'Enter Amount!'],
-    ['letters', 'five', '9876543210', 'Enter a valid amount!'],
-    ['below the minimum the rules name', '499.99', '', 'Minimum withdrawal is ₹500.00!'],
     ['no number', '500', '', 'Enter Mobile Number!'],
   ])('%s', async (_case, amount, number, body) => {
     await open();
@@ -69,6 +66,30 @@ describe('checks before sending, in order', () => {
     expect(recordedNotices).toEqual([{ kind: 'toast', type: 'warning', title: 'Warning', body }]);
     expect(fake.requests('add_withdraw_request.php')).toHaveLength(0);
   });
+
+  it.each(['0', '499.99', 'five', '99999999'])(
+    'leave "%s" to the server and show its refusal',
+    async (amount) => {
+      fake.answer('add_withdraw_request.php', {
+        status: 400,
+        body: { message: 'Minimum withdrawal is ₹500.00' },
+      });
+      await open();
+      fill(amount, '9876543210');
+      await submit();
+      expect(fake.requests('add_withdraw_request.php').map((r) => r.body.amount)).toEqual([amount]);
+      expect(recordedNotices).toEqual([
+        {
+          kind: 'dialog',
+          type: 'danger',
+          title: 'Error',
+          body: 'Minimum withdrawal is ₹500.00',
+          autoCloseMs: 2000,
+        },
+      ]);
+      expect(fake.requests('game_rule.php')).toHaveLength(0);
+    },
+  );
 });
 
 describe('filing a withdrawal', () => {
@@ -95,6 +116,11 @@ describe('filing a withdrawal', () => {
     fireEvent.press(screen.getByTestId('transfer-mode'));
     fireEvent.press(screen.getByTestId('transfer-sheet-option-paytm'));
     fireEvent.press(screen.getByTestId('transfer-mode'));
+    const cards = screen.getAllByTestId(/^transfer-sheet-option-/);
+    expect(cards.map((c) => c.props.accessibilityRole)).toEqual(Array(4).fill('radio'));
+    expect(
+      cards.filter((c) => c.props.accessibilityState?.checked).map((c) => c.props.testID),
+    ).toEqual(['transfer-sheet-option-paytm']);
     fireEvent.press(screen.getByTestId('transfer-sheet-cancel'));
     fill('600', '9876543210');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

@@ -5,7 +5,6 @@ import {
   Animated as RNAnimated,
   Easing,
   Image,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -23,6 +22,7 @@ import {
   Images,
   Loader,
   Radius,
+  RefreshControl,
   ScreenBackground,
   SF,
   SH,
@@ -30,11 +30,10 @@ import {
   useNotice,
   VectorIcon,
 } from '@/components';
-import { checkAmount, rupees } from '@/components/amount';
+import { rupees } from '@/components/amount';
 
 import { useFiling, useLoad, type FailureNotice } from '../parts/filing';
 import { FormField, RupeePrefix, fieldLabelStyle } from '../parts/FormField';
-import { useAmountLimits } from '../parts/limits';
 import { tint, walletStyles } from '../parts/styles';
 import { TransferModeDropdown, type TransferModeOption } from './TransferModeDropdown';
 
@@ -79,7 +78,6 @@ const FAILURE: FailureNotice = {
 export function WithdrawScreen() {
   const navigation = useNavigation();
   const { showToast } = useNotice();
-  const limits = useAmountLimits('withdrawal');
   const { busy: filing, file } = useFiling(FAILURE);
 
   const [amount, setAmount] = useState('');
@@ -98,9 +96,9 @@ export function WithdrawScreen() {
   });
 
   const submit = () => {
-    const check = checkAmount(amount, limits);
-    if (!check.ok) {
-      showToast({ type: 'warning', title: 'Warning', body: check.message });
+    // Amounts, limits and the wallet are the server's to judge; its refusal says why.
+    if (amount.trim() === '') {
+      showToast({ type: 'warning', title: 'Warning', body: 'Enter Amount!' });
       return;
     }
     if (number.trim() === '') {
@@ -199,9 +197,7 @@ export function WithdrawScreen() {
                       size={SF(16)}
                       color={Colors.white}
                     />
-                    <Text style={styles.buttonText} numberOfLines={1}>
-                      SUBMIT
-                    </Text>
+                    <Text style={styles.buttonText}>SUBMIT</Text>
                   </LinearGradient>
                 </PressableScale>
               </View>
@@ -223,9 +219,7 @@ export function WithdrawScreen() {
                       size={SF(16)}
                       color={Colors.bgBase}
                     />
-                    <Text style={[styles.buttonText, styles.buttonTextDark]} numberOfLines={1}>
-                      UPDATE ACCOUNT
-                    </Text>
+                    <Text style={[styles.buttonText, styles.buttonTextDark]}>UPDATE ACCOUNT</Text>
                   </LinearGradient>
                 </PressableScale>
               </View>
@@ -258,13 +252,11 @@ function RecentRow({ record, index }: { record: WithdrawalRecord; index: number 
         <Image source={look.picture} style={styles.rowImage} resizeMode="contain" />
       </View>
       <View style={styles.rowTexts}>
-        <Text style={[styles.rowStatus, { color: look.color }]} numberOfLines={1}>
+        <Text style={[styles.rowStatus, { color: look.color }]}>
           {record.status_title.toUpperCase()}
         </Text>
-        <Text style={styles.rowMethod} numberOfLines={1}>
-          {record.payment_method.toUpperCase()}
-        </Text>
-        <Text style={styles.rowDate} numberOfLines={1}>
+        <Text style={styles.rowMethod}>{record.payment_method.toUpperCase()}</Text>
+        <Text style={styles.rowDate}>
           {'Date: '}
           <Text style={styles.rowDateValue}>{record.date}</Text>
         </Text>
@@ -352,14 +344,16 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', gap: SW(10), marginTop: SH(18) },
   button: { flex: 1 },
+  // Labels wrap on narrow phones rather than being cut, so the height is a floor.
   buttonFill: {
-    height: SH(48),
+    minHeight: SH(48),
     borderRadius: Radius.md,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 5,
     paddingHorizontal: 6,
+    paddingVertical: 4,
   },
   buttonText: {
     color: Colors.white,
@@ -367,6 +361,7 @@ const styles = StyleSheet.create({
     fontSize: SF(12),
     letterSpacing: 0.1,
     flexShrink: 1,
+    textAlign: 'center',
   },
   buttonTextDark: { color: Colors.bgBase },
   recentHeading: {

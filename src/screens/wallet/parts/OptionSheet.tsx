@@ -10,6 +10,7 @@ import {
   View,
   type DimensionValue,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   Colors,
@@ -41,7 +42,7 @@ export interface OptionSheetProps {
   onClose: () => void;
   /** `list`: one row per option with a check on the chosen one; `grid`: two columns of cards. */
   layout: 'list' | 'grid';
-  /** Fixed height; the sheet fits its content without one. */
+  /** Height of the sheet, grown to fit its rows where the screen is too small for it. */
   height?: number;
   /** Label of a closing button under the options; none without it. */
   cancelLabel?: string;
@@ -64,6 +65,7 @@ export function OptionSheet({
   cancelLabel,
   testID,
 }: OptionSheetProps) {
+  const insets = useSafeAreaInsets();
   const [drag] = useState(() => new Animated.Value(0));
   const pan = useMemo(
     () =>
@@ -92,6 +94,7 @@ export function OptionSheet({
       animationType="slide"
       statusBarTranslucent
       onRequestClose={onClose}
+      accessibilityLabel={title}
     >
       <View style={styles.root} testID={testID}>
         <Pressable
@@ -105,7 +108,10 @@ export function OptionSheet({
           {...pan.panHandlers}
           style={[
             styles.sheet,
-            height !== undefined && { height: height as DimensionValue },
+            // The system's gesture bar or home indicator takes the bottom edge: keep rows above it.
+            { paddingBottom: SH(24) + insets.bottom },
+            // A floor, not a cap: rows are never pushed past the bottom edge on a short screen.
+            height !== undefined && { minHeight: (height + insets.bottom) as DimensionValue },
             { transform: [{ translateY: drag }] },
           ]}
         >
@@ -113,7 +119,11 @@ export function OptionSheet({
           <Text style={styles.title} accessibilityRole="header">
             {layout === 'grid' ? title.toUpperCase() : title}
           </Text>
-          <View style={layout === 'grid' ? styles.grid : styles.list}>
+          <View
+            style={layout === 'grid' ? styles.grid : styles.list}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={title}
+          >
             {options.map((option) => (
               <OptionItem
                 key={option.value}
@@ -176,9 +186,9 @@ function OptionItem({
   const item = (
     <PressableScale
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={option.label}
-      aria-selected={chosen}
+      aria-checked={chosen}
       onPress={onPress}
       style={[layout === 'grid' ? styles.card : styles.row, chosen && styles.chosen]}
     >
@@ -235,7 +245,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderColor: Colors.glassBorder,
     paddingHorizontal: SW(18),
-    paddingBottom: SH(24),
     width: '100%',
     maxWidth: 560,
     alignSelf: 'center',
@@ -257,12 +266,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: SH(14),
   },
-  list: { gap: SH(10) },
+  list: { gap: SH(8) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: SH(12) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: SH(10),
+    paddingVertical: SH(7),
     paddingHorizontal: SW(12),
     borderRadius: Radius.md,
     borderWidth: 1,

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Colors } from '@/components';
 import { DepositHistoryScreen } from '@/screens/wallet/DepositHistoryScreen';
 import { WithdrawHistoryScreen } from '@/screens/wallet/WithdrawHistoryScreen';
 
 import { renderWalletScreen, settle, walletSuite, type WalletAnswer } from '../testing/harness';
+import { contrastRatio } from './contrast';
 import { statusCounts, statusStyle } from './RequestHistory';
 
 const fake = walletSuite();
@@ -89,6 +91,20 @@ describe.each(SCREENS)('$name', (which) => {
     expect(screen.getByTestId('history-amount-1')).toHaveTextContent('₹ 100.00');
     expect(screen.getByTestId('history-amount-2')).toHaveTextContent('₹ 1250.50');
     expect(screen.getAllByText('PHONEPE')).toHaveLength(4);
+  });
+
+  it('draws each status label readably on its pill', async () => {
+    fake.answer(which.endpoint, {
+      body: { result: [record('completed'), record('rejected'), record('pending')] },
+    });
+    await open(which);
+    for (const index of [0, 1, 2]) {
+      const label = screen.getByTestId(`history-label-${index}`);
+      const text = StyleSheet.flatten(label.props.style).color as string;
+      const pill = screen.getByTestId(`history-pill-${index}`);
+      const fill = StyleSheet.flatten(pill.props.style).backgroundColor as string;
+      expect(contrastRatio(text, fill)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('shows an empty counts row when no status is known', async () => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { request } from '@/api/client';
 import type { DepositRecord } from '@/api/schemas';
@@ -11,6 +11,7 @@ import {
   Header,
   Loader,
   Radius,
+  RefreshControl,
   ScreenBackground,
   SF,
   SH,
@@ -22,6 +23,7 @@ import { rupees } from '@/components/amount';
 
 import { EmptyPanel } from './EmptyPanel';
 import { useLoad } from './filing';
+import { scrollRegion } from './scrollRegion';
 import { tint, walletStyles } from './styles';
 
 export type RequestStatus = 'completed' | 'rejected' | 'pending';
@@ -126,6 +128,7 @@ export function RequestHistory({ kind }: { kind: HistoryKind }) {
         <Header navigationProps={navigation} title={kind.title} />
         <FlatList
           testID="history-list"
+          {...scrollRegion(kind.title)}
           data={records}
           keyExtractor={(_r, index) => String(index)}
           renderItem={({ item, index }) => (
@@ -229,10 +232,11 @@ const HistoryCard = memo(function HistoryCard({
               color={look.color}
             />
           </View>
-          <Text style={styles.description} numberOfLines={1}>
-            {description.toUpperCase()}
-          </Text>
-          <View style={[styles.pill, { backgroundColor: look.color }]}>
+          <Text style={styles.description}>{description.toUpperCase()}</Text>
+          <View
+            style={[styles.pill, { backgroundColor: look.color }]}
+            testID={`history-pill-${index}`}
+          >
             <Text style={styles.pillText} testID={`history-label-${index}`}>
               {look.label}
             </Text>
@@ -303,7 +307,8 @@ const styles = StyleSheet.create({
     letterSpacing: 0.4,
   },
   pill: { borderRadius: 999, paddingHorizontal: SW(10), paddingVertical: 3 },
-  pillText: { color: Colors.white, fontFamily: Fonts.Poppins_Bold, fontSize: SF(11) },
+  // Dark on the status colour: white on amber, green or red stays under 4.5:1.
+  pillText: { color: Colors.bgBase, fontFamily: Fonts.Poppins_Bold, fontSize: SF(11) },
   bottom: { flexDirection: 'row', alignItems: 'flex-end', marginTop: SH(10) },
   meta: { flex: 1 },
   date: { color: Colors.textPrimary, fontFamily: Fonts.Poppins_Regular, fontSize: SF(12) },
