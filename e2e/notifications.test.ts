@@ -1,5 +1,13 @@
 import { expect, test } from './fixtures';
-import { screenshot, SETTLE_MS, signIn, waitGone, waitVisible } from './lib/ui';
+import {
+  expectAccessible,
+  press,
+  screenshot,
+  SETTLE_MS,
+  signIn,
+  waitGone,
+  waitVisible,
+} from './lib/ui';
 
 test.describe('notifications (operator server)', () => {
   test("an operator's notice appears in the player's notification list", async ({
@@ -28,5 +36,17 @@ test.describe('notifications (operator server)', () => {
     await waitGone(page, 'busy-overlay');
     await page.waitForTimeout(SETTLE_MS);
     await screenshot(page, 'notification-screen');
+    await expectAccessible(page, 'notifications');
+
+    await test.step('a notice sent while the player is elsewhere shows on the way back', async () => {
+      await press(page, 'header-back');
+      await waitVisible(page, 'screen-HomeTab');
+      const later = `${title} (follow-up)`;
+      await operator.cli('notify', '--title', later, '--message', message, '--phone', player.phone);
+      await bell.first().click();
+      await waitVisible(page, 'screen-NotificationScreen');
+      await expect(page.getByTestId('notification-card').filter({ hasText: later })).toBeVisible();
+      await expect(page.getByTestId('notification-card').filter({ hasText: title })).toHaveCount(2);
+    });
   });
 });

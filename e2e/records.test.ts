@@ -10,6 +10,7 @@ import { GAME_NOW, SLOTS } from './lib/gameClock';
 import { startOperatorServer } from './lib/operatorServer';
 import {
   byId,
+  expectAccessible,
   openSideMenu,
   press,
   screenshot,
@@ -51,7 +52,7 @@ async function signedIn(page: Page, url: string, player: { phone: string; passwo
 
 async function openTab(
   page: Page,
-  tab: 'MybidTabss' | 'ResultTabss' | 'Contactss',
+  tab: 'Homess' | 'MybidTabss' | 'ResultTabss' | 'Contactss',
   screen: string,
 ) {
   await press(page, `tab-${tab}`);
@@ -135,6 +136,7 @@ test.describe('records (operator server)', () => {
     await waitVisible(page, `bid-card-${joined.length - 1}`);
     await page.waitForTimeout(SETTLE_MS);
     await screenshot(page, 'records-mybid');
+    await expectAccessible(page, 'My Bid');
 
     const cards = await textsOf(page, /^bid-card-\d+$/);
     expect(cards, 'one card per joined game').toHaveLength(joined.length);
@@ -151,6 +153,9 @@ test.describe('records (operator server)', () => {
     await test.step('a card opens that game', async () => {
       await openHistory(page, 1);
       expect(await textOf(page, 'bet-history-game')).toBe(joined[1]?.name.toUpperCase());
+      // The rows fade in; contrast is judged once they have.
+      await page.waitForTimeout(SETTLE_MS);
+      await expectAccessible(page, 'bet history');
     });
   });
 
@@ -280,6 +285,8 @@ test.describe('records (operator server)', () => {
     let before = '';
     await test.step('before the result Results shows no number for the slot', async () => {
       await openTab(page, 'ResultTabss', 'screen-ResultTab');
+      await waitGone(page, 'busy-overlay');
+      await expectAccessible(page, 'Result tab');
       await pressCard(page, 'screen-ResultTab', 0);
       await waitVisible(page, 'screen-BitResults');
       await expect(day(cell)).toContainText('***');
@@ -299,6 +306,7 @@ test.describe('records (operator server)', () => {
         .toEqual([expect.stringContaining(`Bazi`), single, patti]);
       await page.waitForTimeout(SETTLE_MS);
       await screenshot(page, 'records-results');
+      await expectAccessible(page, 'winning numbers');
     });
 
     await test.step("the jodi of the slot before ends in this slot's single", async () => {
@@ -325,6 +333,39 @@ test.describe('records (operator server)', () => {
     });
   });
 
+  test('the Results tab shows a game bet on elsewhere when it is chosen again', async ({
+    page,
+    operator,
+  }) => {
+    const slot = SLOTS.open[0]!;
+    const player = await operator.newPlayer(100);
+    await signedIn(page, operator.url, player);
+    await openTab(page, 'ResultTabss', 'screen-ResultTab');
+    await expect(byId(page, 'result-empty')).toHaveText('No Result available');
+    await openTab(page, 'Homess', 'screen-HomeTab');
+
+    // The bet goes in behind the app's back, as from another device.
+    const { token, access } = await session(operator.url, player);
+    await post(
+      operator.url,
+      'save_bet.php',
+      {
+        token,
+        category_id: slot.category_id,
+        game_id: slot.time_slot_id,
+        time_slot_id: slot.time_slot_id,
+        play_type: 'single',
+        betList: [{ digit: '4', amount: '10' }],
+      },
+      access,
+    );
+
+    await openTab(page, 'ResultTabss', 'screen-ResultTab');
+    const card = byId(page, 'screen-ResultTab').getByTestId('bid-card-0');
+    await expect(card).toContainText(slot.game);
+    await expect(page.getByTestId('result-empty').filter({ visible: true })).toHaveCount(0);
+  });
+
   test('the timings mark the running slot LIVE and the next one NEXT', async ({
     page,
     operator,
@@ -343,6 +384,7 @@ test.describe('records (operator server)', () => {
     await waitVisible(page, `timing-card-${table.length - 1}`);
     await page.waitForTimeout(SETTLE_MS);
     await screenshot(page, 'records-timings');
+    await expectAccessible(page, 'game timings');
 
     const marked = async (mark: 'live' | 'next', card: number) => {
       const ids = await page
@@ -380,6 +422,7 @@ test.describe('records (operator server)', () => {
     await waitVisible(page, 'rules-main');
     await page.waitForTimeout(SETTLE_MS);
     await screenshot(page, 'records-rules');
+    await expectAccessible(page, 'game rules');
 
     expect(await textOf(page, 'rules-heading')).toBe(rules.ruleHeading);
     expect(await textsOf(page, /^rules-info-/)).toEqual([
@@ -417,5 +460,6 @@ test.describe('records (operator server)', () => {
     await expect(byId(page, 'contact-whatsapp')).toHaveText(contact.whatsapp);
     await page.waitForTimeout(SETTLE_MS);
     await screenshot(page, 'records-contact');
+    await expectAccessible(page, 'contact');
   });
 });

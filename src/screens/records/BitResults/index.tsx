@@ -21,6 +21,7 @@ import {
 import type { RootScreenProps } from '@/navigation/types';
 
 import { displayText } from '../common/routeText';
+import { scrollRegion } from '../common/scrollRegion';
 import { GetWinDigit, type ResultView } from './GetWinDigit';
 
 const VIEWS: { key: ResultView; label: string }[] = [
@@ -69,7 +70,12 @@ export function BitResults({ navigation, route }: RootScreenProps<'BitResults'>)
         title={displayText(gameDetails.name)}
         subtitle="Winning numbers"
       />
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        testID="results-scroll"
+        {...scrollRegion('Winning numbers')}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+      >
         <View style={styles.selector} accessibilityRole="tablist">
           {VIEWS.map(({ key, label }) => {
             const active = key === view;
@@ -125,6 +131,7 @@ type DayCardProps = {
 function DayCard({ day, view, widthCount, index, testID }: DayCardProps) {
   const row = (entries: ResultEntry[], name: string) => (
     <ScrollView
+      {...scrollRegion(`${day.date}, ${name === 'row1' ? 'first' : 'second'} row`)}
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}

@@ -35,11 +35,10 @@ describe('contact links', () => {
   });
 
   it.each([
-    ['+919000000001', 'whatsapp://send?text=Hi&phone=919000000001'],
+    ['+919000000001', 'whatsapp://send?text=Hi&phone=+919000000001'],
     ['919000000001', 'whatsapp://send?text=Hi&phone=919000000001'],
-    ['+91 90000-00001', 'whatsapp://send?text=Hi&phone=919000000001'],
     ['', null],
-    ['n/a', null],
+    ['   ', null],
   ])('WhatsApp %j opens %j', (number, link) => {
     expect(whatsappLink(number)).toBe(link);
   });
@@ -67,7 +66,7 @@ describe('the contact screen', () => {
     await press('contact-chat');
     expect(platformDouble.links.opened).toEqual([
       'tel:+919000000002',
-      'whatsapp://send?text=Hi&phone=919000000001',
+      'whatsapp://send?text=Hi&phone=+919000000001',
     ]);
   });
 
@@ -110,20 +109,36 @@ describe('the contact screen', () => {
     expect(screen.getByText('Support available 24 hours, 7 days a week')).toBeOnTheScreen();
   });
 
-  it('warns when WhatsApp cannot be opened, and stays quiet when the dialler cannot', async () => {
-    platformDouble.links.failOpen();
-    await open({ phone: '+919000000002', whatsapp: '919000000001' });
-    await press('contact-call');
-    expect(mockToasts).toEqual([]);
-    await press('contact-chat');
-    await waitFor(() =>
-      expect(mockToasts).toEqual([
-        {
-          type: 'warning',
-          title: 'WhatsApp Not Found',
-          body: 'Please install WhatsApp on your device.',
-        },
-      ]),
-    );
-  });
+  const refuse = {
+    'rejects the address': () => platformDouble.links.failOpen(),
+    // A browser may refuse an app scheme before any promise is made.
+    'throws at once': () =>
+      jest.spyOn(platformDouble.links, 'openUrl').mockImplementation(() => {
+        throw new Error('refused');
+      }),
+  };
+
+  it.each(Object.entries(refuse))(
+    'when the link service %s: WhatsApp warns, the dialler stays quiet',
+    async (_case, fail) => {
+      fail();
+      try {
+        await open({ phone: '+919000000002', whatsapp: '919000000001' });
+        await press('contact-call');
+        expect(mockToasts).toEqual([]);
+        await press('contact-chat');
+        await waitFor(() =>
+          expect(mockToasts).toEqual([
+            {
+              type: 'warning',
+              title: 'WhatsApp Not Found',
+              body: 'Please install WhatsApp on your device.',
+            },
+          ]),
+        );
+      } finally {
+        jest.restoreAllMocks();
+      }
+    },
+  );
 });

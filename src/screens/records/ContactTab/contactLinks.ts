@@ -3,8 +3,20 @@ export function telLink(phone: string): string | null {
   return phone.trim() === '' ? null : `tel:${phone}`;
 }
 
-/** The chat link: WhatsApp wants the number as digits only, country code first. */
+/** The chat link, with the number exactly as the operator sends it ("+" included). */
 export function whatsappLink(whatsapp: string): string | null {
-  const digits = whatsapp.replace(/\D/g, '');
-  return digits === '' ? null : `whatsapp://send?text=Hi&phone=${digits}`;
+  return whatsapp.trim() === '' ? null : `whatsapp://send?text=Hi&phone=${whatsapp}`;
+}
+
+/**
+ * Opens `url`, resolving to whether it opened. A link service that throws straight away (a
+ * browser that refuses the address) counts as a failure like one that rejects.
+ */
+export async function tryOpen(open: (url: string) => Promise<void>, url: string): Promise<boolean> {
+  try {
+    await open(url);
+    return true;
+  } catch {
+    return false;
+  }
 }

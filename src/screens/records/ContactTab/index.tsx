@@ -22,8 +22,9 @@ import {
 import type { ContactTabScreenProps } from '@/navigation/types';
 import { linkService } from '@/platform/links';
 
+import { scrollRegion } from '../common/scrollRegion';
 import { useToast } from '../common/useToast';
-import { telLink, whatsappLink } from './contactLinks';
+import { telLink, tryOpen, whatsappLink } from './contactLinks';
 
 export function ContactTab({ navigation }: ContactTabScreenProps) {
   const showToast = useToast();
@@ -55,13 +56,14 @@ export function ContactTab({ navigation }: ContactTabScreenProps) {
     const url = telLink(phone);
     if (url === null) return;
     // A phone without a dialler simply does nothing.
-    linkService.openUrl(url).catch(() => {});
+    void tryOpen((link) => linkService.openUrl(link), url);
   }, [phone]);
 
   const chat = useCallback(() => {
     const url = whatsappLink(whatsapp);
     if (url === null) return;
-    linkService.openUrl(url).catch(() => {
+    void tryOpen((link) => linkService.openUrl(link), url).then((opened) => {
+      if (opened) return;
       showToast({
         type: 'warning',
         title: 'WhatsApp Not Found',
@@ -74,7 +76,11 @@ export function ContactTab({ navigation }: ContactTabScreenProps) {
     <View testID="screen-ContactTab" style={styles.root}>
       <StatusBar style="light" />
       <Header navigationProps={navigation} title="Contact Us" />
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        {...scrollRegion('Contact details')}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+      >
         <Animated.View entering={FadeInDown.duration(500)} style={styles.hero}>
           <View style={styles.heroRing}>
             <VectorIcon

@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { GameRuleEntry } from '@/api/schemas';
 import { Colors, Fonts, Radius, SF, SH, SW, VectorIcon, glassCard } from '@/components';
+
+import { RuleText } from './RuleText';
 
 type Props = { game: GameRuleEntry; testID: string };
 
@@ -21,16 +23,16 @@ export function GameRuleCard({ game, testID }: Props) {
             onError={() => setThumbFailed(true)}
           />
         ) : null}
-        <Text style={styles.name} numberOfLines={2}>
+        <RuleText style={styles.name} numberOfLines={2}>
           {game.name}
-        </Text>
+        </RuleText>
       </View>
       {rules.length > 0 ? (
         <>
           <View style={styles.badges}>
             {rules.map((rule, i) => (
               <View key={String(i)} style={styles.badge}>
-                <Text style={styles.badgeText}>{rule.type_title}</Text>
+                <RuleText style={styles.badgeText}>{rule.type_title}</RuleText>
               </View>
             ))}
           </View>
@@ -42,7 +44,7 @@ export function GameRuleCard({ game, testID }: Props) {
                 size={SF(18)}
                 color={Colors.royalGold}
               />
-              <Text style={styles.lineText}>{rule.minimumBetTitle}</Text>
+              <RuleText style={styles.lineText}>{rule.minimumBetTitle}</RuleText>
             </View>
           ))}
         </>

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { fakeServerForSuite } from '@/app/testing/server';
-import type { ToastNotice } from '@/components';
+import { BengaliText, type ToastNotice } from '@/components';
 
 import { renderRecords } from '../testing/renderRecords';
 import { FALLBACK_HEADING, GameRulesScreen } from '.';
@@ -105,6 +105,24 @@ describe('what the rules show', () => {
     expect(screen.getByTestId('rules-heading')).toHaveTextContent(heading);
     expect(screen.queryByTestId('rules-games-title')).toBeNull();
     expect(screen.queryByTestId('rules-info-withdraw')).toBeNull();
+  });
+
+  it('draws the lines written in Bengali, and only those, in the Bengali face', async () => {
+    fake.answer(ENDPOINT, {
+      body: {
+        minimum_deposit: 'ন্যূনতম জমা ₹100',
+        rule_message: 'Bets close at the time shown.',
+        rules: [
+          {
+            name: 'Amber Crown',
+            game_rules: [{ type_title: 'সিঙ্গেল', minimumBetTitle: 'Minimum bet ₹10' }],
+          },
+        ],
+      },
+    });
+    await open();
+    const bengali = screen.UNSAFE_queryAllByType(BengaliText).map((node) => node.props.children);
+    expect(bengali.sort()).toEqual([FALLBACK_HEADING, 'ন্যূনতম জমা ₹100', 'সিঙ্গেল'].sort());
   });
 });
 

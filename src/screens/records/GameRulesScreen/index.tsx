@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { request } from '@/api/client';
@@ -11,6 +11,7 @@ import {
   Fonts,
   Header,
   Radius,
+  RefreshControl,
   SF,
   SH,
   SW,
@@ -21,8 +22,10 @@ import {
 } from '@/components';
 import type { SideDrawerScreenProps } from '@/navigation/types';
 
+import { scrollRegion } from '../common/scrollRegion';
 import { useToast } from '../common/useToast';
 import { GameRuleCard } from './GameRuleCard';
+import { RuleText } from './RuleText';
 
 export const FALLBACK_HEADING = 'Velmora এর সমস্ত সদস্য দের জন্য কিছু নিয়মাবলি';
 
@@ -90,6 +93,7 @@ export function GameRulesScreen({ navigation }: SideDrawerScreenProps<'GameRules
       <Header navigationProps={navigation} title="Game Rules" />
       <ScrollView
         testID="rules-scroll"
+        {...scrollRegion('Game rules')}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
         refreshControl={
@@ -132,9 +136,9 @@ export function GameRulesScreen({ navigation }: SideDrawerScreenProps<'GameRules
                 />
                 <Text style={styles.mainTitle}>{'Rules & Regulations'.toUpperCase()}</Text>
               </LinearGradient>
-              <Text testID="rules-heading" style={styles.heading}>
+              <RuleText testID="rules-heading" style={styles.heading}>
                 {heading}
-              </Text>
+              </RuleText>
               <View style={styles.divider}>
                 <View style={styles.dividerLine} />
                 <View style={styles.diamond} />
@@ -149,7 +153,7 @@ export function GameRulesScreen({ navigation }: SideDrawerScreenProps<'GameRules
                       size={SF(18)}
                       color={Colors.royalGold}
                     />
-                    <Text style={styles.infoText}>{row.text}</Text>
+                    <RuleText style={styles.infoText}>{row.text}</RuleText>
                   </View>
                 ) : null,
               )}
@@ -163,7 +167,7 @@ export function GameRulesScreen({ navigation }: SideDrawerScreenProps<'GameRules
                   size={SF(18)}
                   color={Colors.goldBright}
                 />
-                <Text style={styles.noticeText}>{text}</Text>
+                <RuleText style={styles.noticeText}>{text}</RuleText>
               </View>
             ))}
 

@@ -16,6 +16,10 @@ import { Colors, Fonts, Radius, SF, SH, SW, VectorIcon, glassCard } from '@/comp
 import { isRunningBazi, nextBaziIndex } from './timing';
 
 const LIVE_RED = '#FF2D00';
+// The badge's word in a lighter red of the same hue: #FF2D00 reads at 3.8:1 on the live tint.
+const LIVE_TEXT = '#FF6A4D';
+// The column heads' warm grey, lifted from the faint text colour to read at 4.5:1 on the card.
+const HEAD_GREY = '#8F897F';
 
 type Props = { category: TimetableCategory; index: number; now: Date };
 
@@ -135,7 +139,7 @@ function SlotRow({ slot, even, running, next, testID }: RowProps) {
         {running ? (
           <View testID={`${testID}-live`} style={[styles.mark, styles.markLive]}>
             <PulseDot />
-            <Text style={[styles.markText, { color: LIVE_RED }]}>LIVE</Text>
+            <Text style={[styles.markText, { color: LIVE_TEXT }]}>LIVE</Text>
           </View>
         ) : null}
         {next ? (
@@ -162,7 +166,7 @@ function SlotRow({ slot, even, running, next, testID }: RowProps) {
               color={Colors.blackColor}
             />
             <Text style={[styles.resultText, { color: Colors.blackColor }]} numberOfLines={1}>
-              {` ${result}`}
+              {result}
             </Text>
           </LinearGradient>
         ) : (
@@ -180,7 +184,7 @@ function SlotRow({ slot, even, running, next, testID }: RowProps) {
               style={[styles.resultText, { color: Colors.royalGold }]}
               numberOfLines={1}
             >
-              {` ${result}`}
+              {result}
             </Text>
           </View>
         )}
@@ -244,7 +248,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.borderSubtle,
   },
   headCell: {
-    color: Colors.textFaint,
+    color: HEAD_GREY,
     fontFamily: Fonts.Poppins_Bold,
     fontSize: SF(10.5),
     letterSpacing: 1.4,
@@ -291,6 +295,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: SW(8),
     paddingVertical: 4,
     borderRadius: Radius.sm - 4,
+    // A gap, not a space: the web build collapses the space at the start of a text.
+    gap: SW(4),
   },
   resultDark: {
     backgroundColor: Colors.bgBase,

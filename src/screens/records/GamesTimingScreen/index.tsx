@@ -1,13 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { request } from '@/api/client';
 import type { TimetableCategory } from '@/api/schemas';
-import { Colors, Header, Loader, SH, SW } from '@/components';
+import { Colors, Header, Loader, RefreshControl, SH, SW } from '@/components';
 import type { SideDrawerScreenProps } from '@/navigation/types';
 
 import { EmptyState } from '../common/EmptyState';
+import { scrollRegion } from '../common/scrollRegion';
 import { CategoryCard } from './CategoryCard';
 
 const TICK_MS = 1000;
@@ -56,6 +57,7 @@ export function GamesTimingScreen({ navigation }: SideDrawerScreenProps<'GamesTi
       <Header navigationProps={navigation} title="Game Timings" />
       <ScrollView
         testID="timings-scroll"
+        {...scrollRegion('Game timings')}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
         refreshControl={

@@ -7,6 +7,7 @@ import type { MybidTabScreenProps } from '@/navigation/types';
 
 import { EmptyState } from '../common/EmptyState';
 import { MyBidBox } from '../common/MyBidBox';
+import { scrollRegion } from '../common/scrollRegion';
 import { useJoinedGames } from '../common/useJoinedGames';
 
 export function MybidTab({ navigation }: MybidTabScreenProps) {
@@ -23,6 +24,7 @@ export function MybidTab({ navigation }: MybidTabScreenProps) {
       <Header navigationProps={navigation} title="My Bid" subtitle="Your joined games" />
       <FlatList
         testID="mybid-list"
+        {...scrollRegion('Joined games')}
         data={games}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item, index }) => (

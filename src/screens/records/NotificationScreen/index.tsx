@@ -1,11 +1,23 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationRecord } from '@/api/schemas';
-import { Colors, Fonts, Header, Loader, SF, SH, SW, VectorIcon, glassCard } from '@/components';
+import {
+  Colors,
+  Fonts,
+  Header,
+  Loader,
+  RefreshControl,
+  SF,
+  SH,
+  SW,
+  VectorIcon,
+  glassCard,
+} from '@/components';
 import type { RootScreenProps } from '@/navigation/types';
 
+import { scrollRegion } from '../common/scrollRegion';
 import { useNotificationPages } from './useNotificationPages';
 
 const present = (value: unknown) => value !== undefined && value !== null;
@@ -36,7 +48,7 @@ function NotificationCard({ item }: { item: NotificationRecord }) {
         {item.message ? <Text style={styles.message}>{item.message}</Text> : null}
         <View style={styles.footer}>
           <VectorIcon icon="Feather" name="clock" size={SF(12)} color={Colors.silver} />
-          <Text style={styles.time}>{`  ${item.created_at}`}</Text>
+          <Text style={styles.time}>{item.created_at}</Text>
         </View>
       </View>
     </View>
@@ -75,6 +87,7 @@ export function NotificationScreen({ navigation }: RootScreenProps<'Notification
       <Header navigationProps={navigation} title="Notifications" />
       <FlatList
         testID="notification-list"
+        {...scrollRegion('Notifications')}
         data={list}
         keyExtractor={notificationKey}
         renderItem={({ item }) => <NotificationCard item={item} />}
@@ -145,7 +158,8 @@ const styles = StyleSheet.create({
     lineHeight: SF(19),
     marginTop: SH(4),
   },
-  footer: { flexDirection: 'row', alignItems: 'center', marginTop: SH(8) },
+  // A gap, not spaces: the web build collapses the spaces at the start of a text.
+  footer: { flexDirection: 'row', alignItems: 'center', gap: SW(6), marginTop: SH(8) },
   time: { color: Colors.silver, fontFamily: Fonts.Poppins_Regular, fontSize: SF(11.5) },
   more: { marginVertical: SH(14) },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: SH(60) },

@@ -7,6 +7,7 @@ import { Colors, Fonts, Header, Loader, SF, SH } from '@/components';
 import type { ResultTabScreenProps } from '@/navigation/types';
 
 import { MyBidBox } from '../common/MyBidBox';
+import { scrollRegion } from '../common/scrollRegion';
 import { useJoinedGames } from '../common/useJoinedGames';
 
 export function ResultTab({ navigation }: ResultTabScreenProps) {
@@ -25,6 +26,7 @@ export function ResultTab({ navigation }: ResultTabScreenProps) {
       <Header navigationProps={navigation} title="Result" />
       <ScrollView
         testID="result-list"
+        {...scrollRegion('Games with results')}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
       >

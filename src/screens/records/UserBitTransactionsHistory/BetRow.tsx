@@ -31,7 +31,7 @@ export function BetRow({ bet, index }: Props) {
             size={SF(13)}
             color={look.color}
           />
-          <Text style={[styles.pillText, { color: look.color }]}>{` ${bet.status}`}</Text>
+          <Text style={[styles.pillText, { color: look.color }]}>{bet.status}</Text>
         </View>
       </View>
       <View style={styles.lower}>
@@ -74,6 +74,8 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 999,
     borderWidth: 1,
+    // A gap, not a space: the web build collapses the space at the start of a text.
+    gap: SW(4),
   },
   pillText: { fontFamily: Fonts.Poppins_Medium, fontSize: SF(11.5) },
   lower: { flexDirection: 'row', alignItems: 'center', marginTop: SH(10), gap: SW(10) },

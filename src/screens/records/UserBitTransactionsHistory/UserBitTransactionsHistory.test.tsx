@@ -51,7 +51,9 @@ describe('a bet row', () => {
       open();
       const pill = await screen.findByTestId('bet-row-0-status');
       expect(flat(pill.props.style)).toMatchObject({ backgroundColor: tint, borderColor: colour });
-      expect(within(pill).getByText(` ${status}`, { normalizer: (s) => s })).toBeOnTheScreen();
+      expect(within(pill).getByText(status, { normalizer: (s) => s })).toBeOnTheScreen();
+      // A browser drops a leading space: the icon keeps its distance by the pill's gap.
+      expect(flat(pill.props.style).gap).toBeGreaterThan(0);
       expect(within(pill).UNSAFE_getByProps({ name: glyph }).props.color).toBe(colour);
       expect(flat(screen.getByTestId('bet-row-0').props.style).borderColor).toBe(
         withAlpha(colour, 0.6),

@@ -1,14 +1,25 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { request } from '@/api/client';
 import type { BetRecord } from '@/api/schemas';
-import { Colors, Fonts, Header, Loader, SF, SH, SW, VectorIcon } from '@/components';
+import {
+  Colors,
+  Fonts,
+  Header,
+  Loader,
+  RefreshControl,
+  SF,
+  SH,
+  SW,
+  VectorIcon,
+} from '@/components';
 import type { RootScreenProps } from '@/navigation/types';
 
 import { EmptyState } from '../common/EmptyState';
 import { displayText } from '../common/routeText';
+import { scrollRegion } from '../common/scrollRegion';
 import { PLAY_TYPES, type PlayTypeKey } from './betStatus';
 import { BetRow } from './BetRow';
 import { PlayTypePills } from './PlayTypePills';
@@ -79,6 +90,7 @@ export function UserBitTransactionsHistory({
       </View>
       <FlatList
         testID="bet-history-list"
+        {...scrollRegion('Bets')}
         data={bets}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item, index }) => <BetRow bet={item} index={index} />}

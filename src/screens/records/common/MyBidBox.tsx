@@ -51,7 +51,10 @@ export function MyBidBox({ item, id, onPress }: MyBidBoxProps) {
   return (
     <PressableScale
       testID={`bid-card-${id}`}
-      accessibilityLabel={`${item.label || item.name}, ${timeText}`}
+      // Every visible line, so the spoken name holds what the card shows.
+      accessibilityLabel={[badgeText(id), item.label, item.name, timeText]
+        .filter((t) => t !== '')
+        .join(', ')}
       onPress={onPress}
       pressedScale={0.97}
       style={[styles.card, { borderColor: withAlpha(accent, 0.55) }]}
@@ -102,7 +105,7 @@ export function MyBidBox({ item, id, onPress }: MyBidBoxProps) {
             color={accent}
           />
           <Text style={[styles.pillText, { color: accent }]} numberOfLines={1}>
-            {`  ${timeText}`}
+            {timeText}
           </Text>
         </View>
       </View>
@@ -181,6 +184,8 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 1,
     maxWidth: '100%',
+    // A gap, not spaces: the web build collapses the spaces at the start of a text.
+    gap: SW(5),
   },
   pillText: { fontFamily: Fonts.Poppins_Medium, fontSize: SF(11), flexShrink: 1 },
   arrow: {

@@ -68,14 +68,18 @@ describe('MyBidBox', () => {
   it.each([
     ['an empty', '', 'Coming soon'],
     ['given', '10:00 AM - 11:00 PM', '10:00 AM - 11:00 PM'],
-  ])('%s time slot fills the pill with %s', (_case, time_slot, shown) => {
-    render(<MyBidBox item={{ ...GAME, time_slot }} id={0} onPress={() => {}} />);
-    const raw = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
-    expect(
-      within(screen.getByTestId('bid-card-0-pill')).getByText(`  ${shown}`, { normalizer: raw }),
-    ).toBeOnTheScreen();
-    expect(screen.getByText(GAME.label)).toHaveProp('numberOfLines', 1);
-  });
+  ])(
+    '%s time slot fills the pill with %s, spaced from its clock by layout',
+    (_case, time_slot, shown) => {
+      render(<MyBidBox item={{ ...GAME, time_slot }} id={0} onPress={() => {}} />);
+      const raw = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+      const pill = screen.getByTestId('bid-card-0-pill');
+      // Leading spaces vanish in a browser; the gap is what keeps the icon off the text.
+      expect(within(pill).getByText(shown, { normalizer: raw })).toBeOnTheScreen();
+      expect(flat(pill.props.style).gap).toBeGreaterThan(0);
+      expect(screen.getByText(GAME.label)).toHaveProp('numberOfLines', 1);
+    },
+  );
 });
 
 const TABS = [
