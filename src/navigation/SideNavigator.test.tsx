@@ -132,6 +132,24 @@ describe('support actions', () => {
     );
   });
 
+  it.each([
+    ['handed to the share sheet', 'shared', false],
+    ['closed in the share sheet', 'dismissed', false],
+    ['copied where there is no share sheet', 'copied', true],
+  ] as const)('a share %s says "Copied" only when it copied', async (_case, outcome, toast) => {
+    await openMainFrame();
+    platformDouble.keyValue.data.set('app_link', 'https://get.example/app');
+    platformDouble.share.outcome = outcome;
+    await press('side-menu-item-share');
+    await waitFor(() => expect(platformDouble.share.calls).toHaveLength(1));
+    if (toast) {
+      expect(await screen.findByTestId('notice-toast-title')).toHaveTextContent('Copied');
+    } else {
+      expect(screen.queryByTestId('notice-toast')).toBeNull();
+    }
+    expect(platformDouble.alerts).toEqual([]);
+  });
+
   it('a WhatsApp link that cannot be opened asks to install WhatsApp', async () => {
     await openMainFrame();
     platformDouble.keyValue.data.set('whatsapp', '9876543210');
