@@ -28,7 +28,7 @@ export function Card({ title, subtitle, icon, gradient, onPress, testID }: CardP
   return (
     <PressableScale
       testID={testID}
-      accessibilityLabel={title}
+      accessibilityLabel={`${title}, ${subtitle}`}
       pressedScale={0.95}
       onPress={onPress}
       style={[styles.card, { borderColor: tint }, glowShadow(tint)]}

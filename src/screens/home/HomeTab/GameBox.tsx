@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { GameRecord } from '@/api/schemas';
 import { isTruthy } from '@/api/truthy';
@@ -30,7 +30,17 @@ export function gameKey(game: GameRecord, position: number): string {
   return typeof id === 'string' || typeof id === 'number' ? String(id) : `at-${position}`;
 }
 
-/** One game of the list: picture, name and time, and "PLAY NOW" or "CLOSED". */
+/** What a screen reader says for a card: everything written on it, in the order drawn. */
+export function gameCardLabel(game: GameRecord, open: boolean): string {
+  return [game.badge, game.name, game.time_slot, open ? 'Play now' : 'Closed']
+    .filter((part) => part.trim() !== '')
+    .join(', ');
+}
+
+/**
+ * One game of the list: picture, name and time, and "PLAY NOW" or "CLOSED". The whole card is
+ * the one control; "PLAY NOW" only marks it, so a press anywhere on the card opens the game.
+ */
 export const GameBox = memo(function GameBox({ game, position, onPress }: GameBoxProps) {
   const open = isTruthy(game.status);
   const key = gameKey(game, position);
@@ -40,7 +50,7 @@ export const GameBox = memo(function GameBox({ game, position, onPress }: GameBo
   return (
     <PressableScale
       testID={`game-card-${key}`}
-      accessibilityLabel={`${game.name}, ${open ? 'open' : 'closed'}`}
+      accessibilityLabel={gameCardLabel(game, open)}
       pressedScale={0.97}
       disabled={!open}
       onPress={press}
@@ -79,7 +89,7 @@ export const GameBox = memo(function GameBox({ game, position, onPress }: GameBo
             icon="MaterialCommunityIcons"
             name="clock-time-four-outline"
             size={SF(13)}
-            color={open ? Colors.accentAmber : Colors.textFaint}
+            color={open ? Colors.accentAmber : CLOSED_TEXT}
           />
           <Text style={[styles.time, !open && styles.faint]} numberOfLines={1}>
             {`  ${game.time_slot}`}
@@ -88,27 +98,21 @@ export const GameBox = memo(function GameBox({ game, position, onPress }: GameBo
       </View>
 
       {open ? (
-        <Pressable
+        <LinearGradient
           testID={`game-play-${key}`}
-          accessibilityRole="button"
-          accessibilityLabel={`Play ${game.name}`}
-          onPress={press}
+          colors={Colors.goldGradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.play}
         >
-          <LinearGradient
-            colors={Colors.goldGradient}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={styles.play}
-          >
-            <Text style={styles.playText}>PLAY NOW</Text>
-            <VectorIcon
-              icon="MaterialIcons"
-              name="arrow-forward-ios"
-              size={SF(10)}
-              color={Colors.bgBase}
-            />
-          </LinearGradient>
-        </Pressable>
+          <Text style={styles.playText}>PLAY NOW</Text>
+          <VectorIcon
+            icon="MaterialIcons"
+            name="arrow-forward-ios"
+            size={SF(10)}
+            color={Colors.bgBase}
+          />
+        </LinearGradient>
       ) : (
         <View testID={`game-closed-${key}`} style={styles.closed}>
           <VectorIcon
@@ -128,6 +132,9 @@ export const GameBox = memo(function GameBox({ game, position, onPress }: GameBo
 export function badgeColour(badge: string): string {
   return badge === 'HOT' ? Colors.danger : Colors.amber_color;
 }
+
+// The faint text colour, lifted to stay readable (4.8:1) through the closed card's 85 % opacity.
+const CLOSED_TEXT = '#9A958E';
 
 const TILE = SW(62);
 
@@ -174,7 +181,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.Poppins_Regular,
     fontSize: SF(12),
   },
-  faint: { color: Colors.textFaint },
+  faint: { color: CLOSED_TEXT },
   play: {
     flexDirection: 'row',
     alignItems: 'center',
