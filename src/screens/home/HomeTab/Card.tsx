@@ -13,6 +13,8 @@ import {
   type Gradient,
 } from '@/components';
 
+import { WORD_BREAK } from './wordBreak';
+
 export type CardProps = {
   title: string;
   subtitle: string;
@@ -42,7 +44,7 @@ export function Card({ title, subtitle, icon, gradient, onPress, testID }: CardP
         <Image source={icon} style={styles.icon} resizeMode="contain" />
       </LinearGradient>
       <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit>
-        {title.toUpperCase()}
+        {title.toUpperCase() + WORD_BREAK}
       </Text>
       <Text style={[styles.subtitle, { color: tint }]} numberOfLines={1} adjustsFontSizeToFit>
         {subtitle}

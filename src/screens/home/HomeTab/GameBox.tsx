@@ -17,6 +17,8 @@ import {
   VectorIcon,
 } from '@/components';
 
+import { WORD_BREAK } from './wordBreak';
+
 export type GameBoxProps = {
   game: GameRecord;
   /** Stands in for the card's key when the game has no `id`. */
@@ -74,7 +76,7 @@ export const GameBox = memo(function GameBox({ game, position, onPress }: GameBo
             style={[styles.badge, { backgroundColor: badgeColour(game.badge) }]}
           >
             <Text style={styles.badgeText} numberOfLines={1}>
-              {game.badge}
+              {game.badge + WORD_BREAK}
             </Text>
           </View>
         ) : null}
@@ -92,7 +94,7 @@ export const GameBox = memo(function GameBox({ game, position, onPress }: GameBo
             color={open ? Colors.accentAmber : CLOSED_TEXT}
           />
           <Text style={[styles.time, !open && styles.faint]} numberOfLines={1}>
-            {`  ${game.time_slot}`}
+            {`  ${game.time_slot}${WORD_BREAK}`}
           </Text>
         </View>
       </View>

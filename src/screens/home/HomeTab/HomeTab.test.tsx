@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
 
 import { DEFAULT_TIMEOUT_MS } from '@/api/client';
 import { BengaliText } from '@/components';
@@ -7,6 +8,7 @@ import { fakeServerForSuite, endpointUrl, type Answer } from '@/app/testing/serv
 import { OFFLINE, platformDouble } from '@/platform/testing';
 
 import { mislabelled } from './testing/a11y';
+import { contrast } from './testing/contrast';
 import { currentRoute, paramsOf, renderHome } from './testing/renderHome';
 
 // Counts how often a game card is drawn, to show that other redraws leave the cards alone.
@@ -571,6 +573,24 @@ describe('spoken labels', () => {
     const controls = screen.getAllByRole('button');
     expect(controls.length).toBeGreaterThanOrEqual(8);
     expect(mislabelled(controls)).toEqual([]);
+  });
+});
+
+describe('spoken labels and contrast with every region failing', () => {
+  it('keeps each Retry strip readable, and says what each control shows', async () => {
+    await openHome(
+      Object.fromEntries(ENDPOINTS.map((name) => [name, { fail: 'network' } as Answer])),
+    );
+    expect(mislabelled(screen.getAllByRole('button'))).toEqual([]);
+    for (const id of ['home-wallet-error', 'home-dashboard-error', 'home-banner-error']) {
+      const button = screen.getByTestId(`${id}-button`);
+      const fill = StyleSheet.flatten(button.props.style).backgroundColor as string;
+      const text = StyleSheet.flatten(within(button).getByText('Retry').props.style).color;
+      expect({ id, readable: contrast(text as string, fill) >= 4.5 }).toEqual({
+        id,
+        readable: true,
+      });
+    }
   });
 });
 
