@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   card: {
     alignItems: 'center',
     paddingVertical: SH(12),
-    paddingHorizontal: SW(2),
+    paddingHorizontal: 1,
     borderRadius: Radius.md,
     borderWidth: 1,
     backgroundColor: Colors.bgSurface,
@@ -76,7 +76,8 @@ const styles = StyleSheet.create({
     marginTop: SH(8),
     color: Colors.textPrimary,
     fontFamily: Fonts.Poppins_Bold,
-    fontSize: SF(9.5),
+    fontSize: SF(9),
   },
-  subtitle: { marginTop: 1, fontFamily: Fonts.Poppins_Regular, fontSize: SF(9.5) },
+  // Small enough that "TRANSACTIONS" and "Instant Payout" fit a card on a 360-point phone.
+  subtitle: { marginTop: 1, fontFamily: Fonts.Poppins_Regular, fontSize: SF(8.75) },
 });

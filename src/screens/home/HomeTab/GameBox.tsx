@@ -138,7 +138,8 @@ export function badgeColour(badge: string): string {
 // The faint text colour, lifted to stay readable (4.8:1) through the closed card's 85 % opacity.
 const CLOSED_TEXT = '#9A958E';
 
-const TILE = SW(62);
+// Sized so the longest demo names and a full time range fit on a 360-point phone.
+const TILE = SW(56);
 
 const styles = StyleSheet.create({
   card: {
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
     marginHorizontal: SW(16),
     marginBottom: SH(12),
     padding: SW(10),
-    gap: SW(12),
+    gap: SW(10),
   },
   closedCard: { opacity: 0.85 },
   tile: {
@@ -173,30 +174,30 @@ const styles = StyleSheet.create({
   name: {
     color: Colors.textPrimary,
     fontFamily: Fonts.Poppins_Bold,
-    fontSize: SF(15),
-    letterSpacing: 0.6,
+    fontSize: SF(14),
+    letterSpacing: 0.4,
   },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: SH(4) },
   time: {
     flexShrink: 1,
     color: Colors.textMuted,
     fontFamily: Fonts.Poppins_Regular,
-    fontSize: SF(12),
+    fontSize: SF(11.5),
   },
   faint: { color: CLOSED_TEXT },
   play: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    paddingHorizontal: SW(12),
+    paddingHorizontal: SW(10),
     paddingVertical: SH(8),
     borderRadius: 999,
   },
   playText: {
     color: Colors.bgBase,
     fontFamily: Fonts.Poppins_Bold,
-    fontSize: SF(11),
-    letterSpacing: 0.6,
+    fontSize: SF(10.5),
+    letterSpacing: 0.4,
   },
   closed: {
     flexDirection: 'row',

@@ -205,8 +205,8 @@ const styles = StyleSheet.create({
   },
   actions: {
     flexDirection: 'row',
-    gap: SW(8),
-    marginHorizontal: SW(16),
+    gap: SW(6),
+    marginHorizontal: SW(14),
     marginTop: SH(18),
   },
   action: { flex: 1 },
