@@ -1,9 +1,12 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Colors, VectorIcon } from '@/components';
 import { platformDouble } from '@/platform/testing';
+import { mislabelled } from '@/screens/home/HomeTab/testing/a11y';
+import { contrast } from '@/screens/home/HomeTab/testing/contrast';
 
 import { renderTabIcon } from './HomeTabs';
 import { SHARE_MESSAGE } from './sidebar/menu';
@@ -38,6 +41,11 @@ function findMenu(inner: boolean): ReactTestInstance {
 }
 
 const innerMenu = () => findMenu(true);
+
+function isInside(node: ReactTestInstance, container: ReactTestInstance): boolean {
+  for (let at = node.parent; at; at = at.parent) if (at === container) return true;
+  return false;
+}
 
 async function openMainFrame() {
   const utils = renderRoot('SideNavigator');
@@ -130,6 +138,24 @@ describe('support actions', () => {
     await waitFor(() =>
       expect(platformDouble.alerts).toEqual([{ message: 'Share sheet unavailable' }]),
     );
+  });
+
+  it.each([
+    ['handed to the share sheet', 'shared', false],
+    ['closed in the share sheet', 'dismissed', false],
+    ['copied where there is no share sheet', 'copied', true],
+  ] as const)('a share %s says "Copied" only when it copied', async (_case, outcome, toast) => {
+    await openMainFrame();
+    platformDouble.keyValue.data.set('app_link', 'https://get.example/app');
+    platformDouble.share.outcome = outcome;
+    await press('side-menu-item-share');
+    await waitFor(() => expect(platformDouble.share.calls).toHaveLength(1));
+    if (toast) {
+      expect(await screen.findByTestId('notice-toast-title')).toHaveTextContent('Copied');
+    } else {
+      expect(screen.queryByTestId('notice-toast')).toBeNull();
+    }
+    expect(platformDouble.alerts).toEqual([]);
   });
 
   it('a WhatsApp link that cannot be opened asks to install WhatsApp', async () => {
@@ -243,6 +269,20 @@ describe('logout', () => {
       refreshToken: 'ref',
     });
     expect(Object.fromEntries(platformDouble.keyValue.data)).toEqual(plain);
+  });
+
+  it('is a named dialog with readable buttons that say what they show', async () => {
+    await openMainFrame();
+    await press('side-menu-logout');
+    const sheet = await screen.findByTestId('logout-sheet');
+    const dialog = screen.UNSAFE_getAllByType(Modal).find((modal) => isInside(sheet, modal));
+    expect(dialog?.props.accessibilityLabel).toBe('Logout');
+    const buttons = ['logout-cancel', 'logout-confirm'].map((id) => screen.getByTestId(id));
+    expect(mislabelled(buttons)).toEqual([]);
+    const confirm = within(buttons[1]!).getByText('Yes, Logout');
+    const fill = StyleSheet.flatten(buttons[1]!.props.style).backgroundColor as string;
+    const text = StyleSheet.flatten(confirm.props.style).color as string;
+    expect(contrast(text, fill)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('keeps the sheet open and the main frame when the removal fails', async () => {

@@ -59,9 +59,15 @@ export interface ShareContent {
   url: string;
 }
 
+/**
+ * How a share ended: handed to the share sheet (`dismissed` when the player closed it), or
+ * `copied` to the clipboard where the browser has no share sheet.
+ */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
+
 export interface ShareService {
-  /** Rejects with the platform's error when the share sheet fails. */
-  share(content: ShareContent): Promise<void>;
+  /** Rejects with the platform's error when neither the share sheet nor the clipboard works. */
+  share(content: ShareContent): Promise<ShareOutcome>;
 }
 
 export interface PlainAlertService {

@@ -1,6 +1,6 @@
 // The browser twins, run against a minimal stand-in for the browser globals.
 import { deviceInfo } from './device.web';
-import { linkService } from './links.web';
+import { HANDOVER_WAIT_MS, linkService, UnopenableLinkError } from './links.web';
 import { networkService } from './network.web';
 import { pushService } from './push.web';
 import { secureStore } from './secureStore.web';
@@ -138,16 +138,97 @@ describe('browser network state', () => {
 });
 
 describe('browser links', () => {
-  it('opens web addresses in a new tab and hands other schemes to the browser', async () => {
-    await linkService.openUrl('https://example.test/app.apk');
-    expect(fakeWindow.open).toHaveBeenCalledWith(
-      'https://example.test/app.apk',
-      '_blank',
-      'noopener,noreferrer',
-    );
-    await linkService.openUrl('tel:1800123');
-    expect(fakeWindow.location.href).toBe('tel:1800123');
+  let documentListeners: Map<string, Set<() => void>>;
+  let visibilityState: 'visible' | 'hidden';
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    documentListeners = new Map();
+    visibilityState = 'visible';
+    const fakeDocument = {
+      get visibilityState() {
+        return visibilityState;
+      },
+      addEventListener: (type: string, fn: () => void) => {
+        if (!documentListeners.has(type)) documentListeners.set(type, new Set());
+        documentListeners.get(type)!.add(fn);
+      },
+      removeEventListener: (type: string, fn: () => void) =>
+        documentListeners.get(type)?.delete(fn),
+    };
+    Object.defineProperty(globalThis, 'document', { value: fakeDocument, configurable: true });
   });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** Asks for `url` and records whether it opened, without settling it yet. */
+  function open(url: string) {
+    const outcome = { settled: false, error: null as Error | null };
+    linkService.openUrl(url).then(
+      () => (outcome.settled = true),
+      (error: Error) => Object.assign(outcome, { settled: true, error }),
+    );
+    return outcome;
+  }
+
+  const settle = () => jest.advanceTimersByTimeAsync(HANDOVER_WAIT_MS);
+
+  it('opens web addresses in a new tab cut off from this page', async () => {
+    const tab = { opener: 'the app' as unknown };
+    fakeWindow.open.mockReturnValueOnce(tab);
+    await linkService.openUrl('https://example.test/app.apk');
+    expect(fakeWindow.open).toHaveBeenCalledWith('https://example.test/app.apk', '_blank');
+    expect(tab.opener).toBeNull();
+  });
+
+  it('reports a blocked pop-up as a failure', async () => {
+    fakeWindow.open.mockReturnValueOnce(null);
+    await expect(linkService.openUrl('https://example.test/')).rejects.toThrow(UnopenableLinkError);
+  });
+
+  it.each([
+    ['the window loses focus to a system prompt', () => fire('blur')],
+    [
+      'the page is hidden behind the app',
+      () => {
+        visibilityState = 'hidden';
+        documentListeners.get('visibilitychange')?.forEach((fn) => fn());
+      },
+    ],
+    ['the page is left', () => fire('pagehide')],
+  ])('hands app links to the system and counts it done when %s', async (_case, leave) => {
+    const outcome = open('whatsapp://send?text=Hi&phone=9876543210');
+    expect(fakeWindow.location.href).toBe('whatsapp://send?text=Hi&phone=9876543210');
+    leave();
+    await settle();
+    expect(outcome).toEqual({ settled: true, error: null });
+    // Nothing is left listening for a later blur.
+    expect([...(listeners.get('blur') ?? [])]).toEqual([]);
+    expect([...(documentListeners.get('visibilitychange') ?? [])]).toEqual([]);
+  });
+
+  it.each(['whatsapp://send?phone=1', 'tel:1800123'])(
+    'fails %s when nothing takes it and the page stays in front',
+    async (url) => {
+      const outcome = open(url);
+      await settle();
+      expect(outcome.error).toBeInstanceOf(UnopenableLinkError);
+      // A blur after the wait no longer turns the failure into success.
+      fire('blur');
+      expect(outcome.error).toBeInstanceOf(UnopenableLinkError);
+    },
+  );
+
+  it.each(['javascript:alert(1)', 'data:text/html,hi', 'relative/path'])(
+    'refuses %s without touching the page',
+    async (url) => {
+      await expect(linkService.openUrl(url)).rejects.toThrow(UnopenableLinkError);
+      expect(fakeWindow.location.href).toBe('http://localhost/');
+      expect(fakeWindow.open).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('browser share', () => {
@@ -157,9 +238,9 @@ describe('browser share', () => {
     url: 'https://x.test',
   };
 
-  it('uses the share sheet when there is one, treating a dismissal as done', async () => {
+  it('uses the share sheet when there is one, telling a dismissal from a share', async () => {
     fakeNavigator.share = jest.fn(async () => undefined);
-    await shareService.share(content);
+    await expect(shareService.share(content)).resolves.toBe('shared');
     expect(fakeNavigator.share).toHaveBeenCalledWith({
       title: 'App link',
       text: content.message,
@@ -167,14 +248,23 @@ describe('browser share', () => {
     });
     const dismissed = Object.assign(new Error('Share canceled'), { name: 'AbortError' });
     fakeNavigator.share.mockRejectedValueOnce(dismissed);
-    await expect(shareService.share(content)).resolves.toBeUndefined();
+    await expect(shareService.share(content)).resolves.toBe('dismissed');
     fakeNavigator.share.mockRejectedValueOnce(new Error('Permission denied'));
     await expect(shareService.share(content)).rejects.toThrow('Permission denied');
+    expect(fakeNavigator.clipboard.writeText).not.toHaveBeenCalled();
   });
 
-  it('copies the message to the clipboard without a share sheet', async () => {
-    await shareService.share(content);
+  it('leaves out an empty link, which would share the page itself', async () => {
+    fakeNavigator.share = jest.fn(async () => undefined);
+    await shareService.share({ ...content, message: 'Join. Link: ', url: '' });
+    expect(fakeNavigator.share).toHaveBeenCalledWith({ title: 'App link', text: 'Join. Link: ' });
+  });
+
+  it('copies the message to the clipboard without a share sheet, and says so', async () => {
+    await expect(shareService.share(content)).resolves.toBe('copied');
     expect(fakeNavigator.clipboard.writeText).toHaveBeenCalledWith(content.message);
+    fakeNavigator.clipboard.writeText.mockRejectedValueOnce(new Error('Write permission denied'));
+    await expect(shareService.share(content)).rejects.toThrow('Write permission denied');
   });
 });
 

@@ -5,7 +5,7 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { clearLogin, readAuthUser } from '@/api/session';
-import { Colors, Fonts, Images, VectorIcon } from '@/components';
+import { Colors, Fonts, Images, useNotice, VectorIcon } from '@/components';
 import { replaceRoot } from '@/navigation/rootNavigation';
 import type { SideDrawerParamList } from '@/navigation/types';
 
@@ -62,6 +62,7 @@ export function CustomSidebarMenu({ navigation }: DrawerContentComponentProps) {
   const shown = useShownOnWeb();
   const { name, phone } = useProfile();
   const [sheetOpen, setSheetOpen] = useState(false);
+  const notices = useNotice();
 
   const navigateTo = (route: MenuRoute) => {
     navigation.closeDrawer();
@@ -85,7 +86,7 @@ export function CustomSidebarMenu({ navigation }: DrawerContentComponentProps) {
 
   const onItem = (item: MenuItem) => {
     if (item.route) navigateTo(item.route);
-    else void handleAction(item.action);
+    else void handleAction(item.action, notices);
   };
 
   const profileStyle = useAnimatedStyle(() => ({

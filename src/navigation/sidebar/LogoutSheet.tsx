@@ -58,7 +58,14 @@ export function LogoutSheet({ visible, onCancel, onConfirm }: Props) {
   if (!mounted) return null;
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onCancel}
+      accessibilityLabel="Logout"
+    >
       {/* A modal is its own window on Android: gestures need their own root there. */}
       <GestureHandlerRootView style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
@@ -106,6 +113,9 @@ export function LogoutSheet({ visible, onCancel, onConfirm }: Props) {
     </Modal>
   );
 }
+
+// The danger red, deepened so the white "Yes, Logout" on it reads at 4.6:1.
+const CONFIRM_RED = '#D93636';
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
@@ -156,7 +166,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cancel: { borderWidth: 1.5, borderColor: Colors.royalGold },
-  confirm: { backgroundColor: Colors.danger },
+  confirm: { backgroundColor: CONFIRM_RED },
   pressed: { opacity: 0.8 },
   cancelText: { color: Colors.royalGold, fontFamily: Fonts.Poppins_Medium, fontSize: 15 },
   confirmText: { color: Colors.white, fontFamily: Fonts.Poppins_Bold, fontSize: 15 },

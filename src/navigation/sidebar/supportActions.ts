@@ -1,4 +1,5 @@
 import { readSetting } from '@/api/session';
+import type { NoticeApi } from '@/components';
 import { plainAlert } from '@/platform/alert';
 import { linkService } from '@/platform/links';
 import { shareService } from '@/platform/share';
@@ -13,10 +14,25 @@ const readOrEmpty = (key: SettingKey) => readSetting(key).catch(() => '');
 const messageOf = (error: unknown) =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : String(error);
 
-async function shareApp() {
+/** Where the support actions tell the player what became of a press. */
+export type SupportNotices = Pick<NoticeApi, 'showToast'>;
+
+export const COPIED_TOAST = {
+  type: 'success',
+  title: 'Copied',
+  body: 'The invitation and link are on your clipboard, ready to paste.',
+} as const;
+
+async function shareApp(notices: SupportNotices) {
   const link = await readOrEmpty('app_link');
   try {
-    await shareService.share({ title: 'App link', message: SHARE_MESSAGE + link, url: link });
+    const outcome = await shareService.share({
+      title: 'App link',
+      message: SHARE_MESSAGE + link,
+      url: link,
+    });
+    // Without a share sheet nothing else on screen would say the press did anything.
+    if (outcome === 'copied') notices.showToast(COPIED_TOAST);
   } catch (error) {
     plainAlert.show(messageOf(error));
   }
@@ -46,10 +62,10 @@ async function openWhatsapp() {
 }
 
 /** The side menu's support rows; each reads its setting at the moment of the press. */
-export function handleAction(key: SupportAction): Promise<void> {
+export function handleAction(key: SupportAction, notices: SupportNotices): Promise<void> {
   switch (key) {
     case 'share':
-      return shareApp();
+      return shareApp(notices);
     case 'helpline':
       return callHelpline();
     case 'whatsapp':

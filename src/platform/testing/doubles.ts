@@ -9,6 +9,7 @@ import type {
   PushMessage,
   PushService,
   ShareContent,
+  ShareOutcome,
   ShareService,
 } from '../types';
 
@@ -282,21 +283,25 @@ export class ClipboardDouble implements ClipboardService {
 export class ShareDouble implements ShareService {
   /** Every share sheet opened, failed ones included. */
   readonly calls: ShareContent[] = [];
+  /** How every share ends, until reset: `copied` stands for a browser without a sheet. */
+  outcome: ShareOutcome = 'shared';
   private failure: Error | null = null;
 
   failNext(error: Error = new Error('Share failed')): void {
     this.failure = error;
   }
 
-  async share(content: ShareContent): Promise<void> {
+  async share(content: ShareContent): Promise<ShareOutcome> {
     this.calls.push({ ...content });
     const failure = this.failure;
     this.failure = null;
     if (failure) throw failure;
+    return this.outcome;
   }
 
   reset(): void {
     this.calls.length = 0;
+    this.outcome = 'shared';
     this.failure = null;
   }
 }

@@ -13,6 +13,8 @@ import {
   type Gradient,
 } from '@/components';
 
+import { WORD_BREAK } from './wordBreak';
+
 export type CardProps = {
   title: string;
   subtitle: string;
@@ -28,7 +30,7 @@ export function Card({ title, subtitle, icon, gradient, onPress, testID }: CardP
   return (
     <PressableScale
       testID={testID}
-      accessibilityLabel={title}
+      accessibilityLabel={`${title}, ${subtitle}`}
       pressedScale={0.95}
       onPress={onPress}
       style={[styles.card, { borderColor: tint }, glowShadow(tint)]}
@@ -42,7 +44,7 @@ export function Card({ title, subtitle, icon, gradient, onPress, testID }: CardP
         <Image source={icon} style={styles.icon} resizeMode="contain" />
       </LinearGradient>
       <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit>
-        {title.toUpperCase()}
+        {title.toUpperCase() + WORD_BREAK}
       </Text>
       <Text style={[styles.subtitle, { color: tint }]} numberOfLines={1} adjustsFontSizeToFit>
         {subtitle}
@@ -57,7 +59,7 @@ const styles = StyleSheet.create({
   card: {
     alignItems: 'center',
     paddingVertical: SH(12),
-    paddingHorizontal: SW(2),
+    paddingHorizontal: 1,
     borderRadius: Radius.md,
     borderWidth: 1,
     backgroundColor: Colors.bgSurface,
@@ -74,7 +76,8 @@ const styles = StyleSheet.create({
     marginTop: SH(8),
     color: Colors.textPrimary,
     fontFamily: Fonts.Poppins_Bold,
-    fontSize: SF(9.5),
+    fontSize: SF(9),
   },
-  subtitle: { marginTop: 1, fontFamily: Fonts.Poppins_Regular, fontSize: SF(9.5) },
+  // Small enough that "TRANSACTIONS" and "Instant Payout" fit a card on a 360-point phone.
+  subtitle: { marginTop: 1, fontFamily: Fonts.Poppins_Regular, fontSize: SF(8.75) },
 });

@@ -1,6 +1,16 @@
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { Colors, Fonts, GradientButton, Images, SF, SH, SW, ZoomModal } from '@/components';
+import {
+  BengaliText,
+  Colors,
+  Fonts,
+  GradientButton,
+  Images,
+  SF,
+  SH,
+  SW,
+  ZoomModal,
+} from '@/components';
 
 export type ConfirmationUpdateAlertProps = {
   visible: boolean;
@@ -25,8 +35,8 @@ export function ConfirmationUpdateAlert({
       <Text style={styles.title} accessibilityRole="header">
         New version available
       </Text>
-      <Text style={styles.body}>
-        A new version is available! ভালো এক্সপেরিয়েন্স জন্য এখনই আপডেট করুন।
+      <Text testID="update-body" style={styles.body}>
+        A new version is available! <BengaliText>ভালো এক্সপেরিয়েন্স জন্য এখনই আপডেট করুন।</BengaliText>
       </Text>
       <GradientButton
         testID="update-download"

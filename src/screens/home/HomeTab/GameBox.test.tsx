@@ -5,11 +5,13 @@ import type { GameRecord } from '@/api/schemas';
 import { Colors } from '@/components';
 
 import { GameBox } from './GameBox';
+import { mislabelled } from './testing/a11y';
+import { contrast, over } from './testing/contrast';
 
 const BASE: GameRecord = {
   id: 5,
-  name: 'Morning Star',
-  thumb: 'https://img.example/ms.png',
+  name: 'Ember Finch',
+  thumb: 'https://img.example/ef.png',
   badge: '',
   time_slot: '09:00 AM',
   status: 1,
@@ -51,6 +53,23 @@ describe('open or closed by status', () => {
   });
 });
 
+describe('one control per card, saying what it shows', () => {
+  it.each<[string, Partial<GameRecord>, string]>([
+    ['open with a badge', { badge: 'HOT' }, 'HOT, Ember Finch, 09:00 AM, Play now'],
+    ['open without a badge', { badge: '' }, 'Ember Finch, 09:00 AM, Play now'],
+    ['closed', { status: 0, badge: 'NEW' }, 'NEW, Ember Finch, 09:00 AM, Closed'],
+    ['closed with no time sent', { status: 0, time_slot: '' }, 'Ember Finch, Closed'],
+  ])('%s', (_case, game, label) => {
+    renderGame(game);
+    const card = screen.getByTestId('game-card-5');
+    expect(card).toHaveProp('accessibilityLabel', label);
+    // A screen reader user hears everything a sighted player reads, in the same order.
+    // "PLAY NOW" is part of the card, not a second button inside it.
+    expect(screen.getAllByRole('button')).toEqual([card]);
+    expect(mislabelled([card])).toEqual([]);
+  });
+});
+
 describe('the card face', () => {
   it.each([
     ['"HOT" in the danger colour', 'HOT', Colors.danger],
@@ -63,14 +82,33 @@ describe('the card face', () => {
     expect(StyleSheet.flatten(strip.props.style).backgroundColor).toBe(colour);
   });
 
+  it("keeps a closed card's texts readable through its 85 % opacity", () => {
+    renderGame({ status: 0 });
+    const face = screen
+      .getByTestId('game-card-5')
+      .findAll((node) => typeof node.type === 'string' && node.props.style !== undefined)
+      .map((node) => StyleSheet.flatten(node.props.style))
+      .find((style) => style.opacity !== undefined);
+    expect(face?.opacity).toBe(0.85);
+    const fill = over(face!.backgroundColor as string, Colors.bgBase);
+    for (const text of ['EMBER FINCH', '  09:00 AM']) {
+      const { color } = StyleSheet.flatten(screen.getByText(text).props.style);
+      const drawn = contrast(
+        over(color as string, Colors.bgBase, 0.85),
+        over(fill, Colors.bgBase, 0.85),
+      );
+      expect({ text, readable: drawn >= 4.5 }).toEqual({ text, readable: true });
+    }
+  });
+
   it('has no badge strip without a badge', () => {
     renderGame({ badge: '' });
     expect(screen.queryByTestId('game-badge-5')).toBeNull();
   });
 
   it('shows the name in capitals and the time as sent', () => {
-    renderGame({ name: 'Morning Star', time_slot: '09:00 AM - 10:00 PM' });
-    expect(screen.getByText('MORNING STAR')).toBeOnTheScreen();
+    renderGame({ name: 'Ember Finch', time_slot: '09:00 AM - 10:00 PM' });
+    expect(screen.getByText('EMBER FINCH')).toBeOnTheScreen();
     expect(screen.getByText('09:00 AM - 10:00 PM', { exact: false })).toBeOnTheScreen();
   });
 

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { GameRecord } from '@/api/schemas';
 import { isTruthy } from '@/api/truthy';
@@ -17,6 +17,8 @@ import {
   VectorIcon,
 } from '@/components';
 
+import { WORD_BREAK } from './wordBreak';
+
 export type GameBoxProps = {
   game: GameRecord;
   /** Stands in for the card's key when the game has no `id`. */
@@ -30,7 +32,17 @@ export function gameKey(game: GameRecord, position: number): string {
   return typeof id === 'string' || typeof id === 'number' ? String(id) : `at-${position}`;
 }
 
-/** One game of the list: picture, name and time, and "PLAY NOW" or "CLOSED". */
+/** What a screen reader says for a card: everything written on it, in the order drawn. */
+export function gameCardLabel(game: GameRecord, open: boolean): string {
+  return [game.badge, game.name, game.time_slot, open ? 'Play now' : 'Closed']
+    .filter((part) => part.trim() !== '')
+    .join(', ');
+}
+
+/**
+ * One game of the list: picture, name and time, and "PLAY NOW" or "CLOSED". The whole card is
+ * the one control; "PLAY NOW" only marks it, so a press anywhere on the card opens the game.
+ */
 export const GameBox = memo(function GameBox({ game, position, onPress }: GameBoxProps) {
   const open = isTruthy(game.status);
   const key = gameKey(game, position);
@@ -40,7 +52,7 @@ export const GameBox = memo(function GameBox({ game, position, onPress }: GameBo
   return (
     <PressableScale
       testID={`game-card-${key}`}
-      accessibilityLabel={`${game.name}, ${open ? 'open' : 'closed'}`}
+      accessibilityLabel={gameCardLabel(game, open)}
       pressedScale={0.97}
       disabled={!open}
       onPress={press}
@@ -64,7 +76,7 @@ export const GameBox = memo(function GameBox({ game, position, onPress }: GameBo
             style={[styles.badge, { backgroundColor: badgeColour(game.badge) }]}
           >
             <Text style={styles.badgeText} numberOfLines={1}>
-              {game.badge}
+              {game.badge + WORD_BREAK}
             </Text>
           </View>
         ) : null}
@@ -79,36 +91,30 @@ export const GameBox = memo(function GameBox({ game, position, onPress }: GameBo
             icon="MaterialCommunityIcons"
             name="clock-time-four-outline"
             size={SF(13)}
-            color={open ? Colors.accentAmber : Colors.textFaint}
+            color={open ? Colors.accentAmber : CLOSED_TEXT}
           />
           <Text style={[styles.time, !open && styles.faint]} numberOfLines={1}>
-            {`  ${game.time_slot}`}
+            {`  ${game.time_slot}${WORD_BREAK}`}
           </Text>
         </View>
       </View>
 
       {open ? (
-        <Pressable
+        <LinearGradient
           testID={`game-play-${key}`}
-          accessibilityRole="button"
-          accessibilityLabel={`Play ${game.name}`}
-          onPress={press}
+          colors={Colors.goldGradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.play}
         >
-          <LinearGradient
-            colors={Colors.goldGradient}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={styles.play}
-          >
-            <Text style={styles.playText}>PLAY NOW</Text>
-            <VectorIcon
-              icon="MaterialIcons"
-              name="arrow-forward-ios"
-              size={SF(10)}
-              color={Colors.bgBase}
-            />
-          </LinearGradient>
-        </Pressable>
+          <Text style={styles.playText}>PLAY NOW</Text>
+          <VectorIcon
+            icon="MaterialIcons"
+            name="arrow-forward-ios"
+            size={SF(10)}
+            color={Colors.bgBase}
+          />
+        </LinearGradient>
       ) : (
         <View testID={`game-closed-${key}`} style={styles.closed}>
           <VectorIcon
@@ -129,7 +135,11 @@ export function badgeColour(badge: string): string {
   return badge === 'HOT' ? Colors.danger : Colors.amber_color;
 }
 
-const TILE = SW(62);
+// The faint text colour, lifted to stay readable (4.8:1) through the closed card's 85 % opacity.
+const CLOSED_TEXT = '#9A958E';
+
+// Sized so the longest demo names and a full time range fit on a 360-point phone.
+const TILE = SW(56);
 
 const styles = StyleSheet.create({
   card: {
@@ -139,7 +149,7 @@ const styles = StyleSheet.create({
     marginHorizontal: SW(16),
     marginBottom: SH(12),
     padding: SW(10),
-    gap: SW(12),
+    gap: SW(10),
   },
   closedCard: { opacity: 0.85 },
   tile: {
@@ -164,30 +174,30 @@ const styles = StyleSheet.create({
   name: {
     color: Colors.textPrimary,
     fontFamily: Fonts.Poppins_Bold,
-    fontSize: SF(15),
-    letterSpacing: 0.6,
+    fontSize: SF(14),
+    letterSpacing: 0.4,
   },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: SH(4) },
   time: {
     flexShrink: 1,
     color: Colors.textMuted,
     fontFamily: Fonts.Poppins_Regular,
-    fontSize: SF(12),
+    fontSize: SF(11.5),
   },
-  faint: { color: Colors.textFaint },
+  faint: { color: CLOSED_TEXT },
   play: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    paddingHorizontal: SW(12),
+    paddingHorizontal: SW(10),
     paddingVertical: SH(8),
     borderRadius: 999,
   },
   playText: {
     color: Colors.bgBase,
     fontFamily: Fonts.Poppins_Bold,
-    fontSize: SF(11),
-    letterSpacing: 0.6,
+    fontSize: SF(10.5),
+    letterSpacing: 0.4,
   },
   closed: {
     flexDirection: 'row',

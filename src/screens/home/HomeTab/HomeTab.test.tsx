@@ -1,10 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
 
 import { DEFAULT_TIMEOUT_MS } from '@/api/client';
+import { BengaliText } from '@/components';
 import { fakeServerForSuite, endpointUrl, type Answer } from '@/app/testing/server';
 import { OFFLINE, platformDouble } from '@/platform/testing';
 
+import { mislabelled } from './testing/a11y';
+import { contrast } from './testing/contrast';
 import { currentRoute, paramsOf, renderHome } from './testing/renderHome';
 
 // Counts how often a game card is drawn, to show that other redraws leave the cards alone.
@@ -27,15 +31,15 @@ afterEach(() => {
 
 const OPEN_GAME = {
   id: 11,
-  name: 'Kolkata Fatafat',
-  thumb: 'https://img.example/kf.png',
+  name: 'Opal Meadow',
+  thumb: 'https://img.example/om.png',
   badge: 'HOT',
   time_slot: '10:00 AM - 9:00 PM',
   status: 1,
   category_id: 3,
   extra: 'kept',
 };
-const CLOSED_GAME = { ...OPEN_GAME, id: 12, name: 'Night Star', status: 0, category_id: 4 };
+const CLOSED_GAME = { ...OPEN_GAME, id: 12, name: 'Cobalt Ridge', status: 0, category_id: 4 };
 
 const DASHBOARD = {
   welcome_message: 'Welcome to the evening draw',
@@ -268,6 +272,26 @@ describe('the update prompt', () => {
     await pullToRefresh();
     await settle();
     expect(screen.getByTestId('update-prompt')).toBeOnTheScreen();
+  });
+
+  it('draws its Bengali words as a Bengali line', async () => {
+    await openHome({ 'dashboard.php': { body: { ...DASHBOARD, app_version: 2 } } });
+    const body = screen.getByTestId('update-body');
+    expect(body).toHaveTextContent(
+      'A new version is available! ভালো এক্সপেরিয়েন্স জন্য এখনই আপডেট করুন।',
+    );
+    const bengali = /[\u0980-\u09FF]/;
+    const written = body.findAll(
+      (node) => typeof node.props.children === 'string' && bengali.test(node.props.children),
+    );
+    const insideBengaliText = (node: (typeof written)[number]) => {
+      for (let at: typeof node | null = node; at; at = at.parent) {
+        if (at.type === BengaliText) return true;
+      }
+      return false;
+    };
+    expect(written.length).toBeGreaterThan(0);
+    expect(written.filter((node) => !insideBengaliText(node))).toEqual([]);
   });
 
   it('does nothing from "Download Now" when the link is empty or cannot be opened', async () => {
@@ -540,6 +564,33 @@ describe('the WhatsApp card', () => {
     await press('quick-whatsapp');
     expect(platformDouble.links.attempts).toHaveLength(1);
     expect(screen.getByTestId('screen-HomeTab')).toBeOnTheScreen();
+  });
+});
+
+describe('spoken labels', () => {
+  it('say everything each control shows, and no control sits inside another', async () => {
+    await openHome();
+    const controls = screen.getAllByRole('button');
+    expect(controls.length).toBeGreaterThanOrEqual(8);
+    expect(mislabelled(controls)).toEqual([]);
+  });
+});
+
+describe('spoken labels and contrast with every region failing', () => {
+  it('keeps each Retry strip readable, and says what each control shows', async () => {
+    await openHome(
+      Object.fromEntries(ENDPOINTS.map((name) => [name, { fail: 'network' } as Answer])),
+    );
+    expect(mislabelled(screen.getAllByRole('button'))).toEqual([]);
+    for (const id of ['home-wallet-error', 'home-dashboard-error', 'home-banner-error']) {
+      const button = screen.getByTestId(`${id}-button`);
+      const fill = StyleSheet.flatten(button.props.style).backgroundColor as string;
+      const text = StyleSheet.flatten(within(button).getByText('Retry').props.style).color;
+      expect({ id, readable: contrast(text as string, fill) >= 4.5 }).toEqual({
+        id,
+        readable: true,
+      });
+    }
   });
 });
 

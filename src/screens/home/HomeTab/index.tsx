@@ -1,10 +1,21 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { GameRecord } from '@/api/schemas';
-import { Colors, ErrorRetryView, Fonts, Images, Radius, SF, SH, Shimmer, SW } from '@/components';
+import {
+  Colors,
+  ErrorRetryView,
+  Fonts,
+  Images,
+  Radius,
+  RefreshControl,
+  SF,
+  SH,
+  Shimmer,
+  SW,
+} from '@/components';
 import { linkService } from '@/platform/links';
 import { networkService } from '@/platform/network';
 
@@ -194,8 +205,8 @@ const styles = StyleSheet.create({
   },
   actions: {
     flexDirection: 'row',
-    gap: SW(8),
-    marginHorizontal: SW(16),
+    gap: SW(6),
+    marginHorizontal: SW(14),
     marginTop: SH(18),
   },
   action: { flex: 1 },

@@ -2,7 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { createFakeServer } from '@/app/testing/server';
 
+import { StyleSheet } from 'react-native';
+
+import { ZoomModal } from '@/components';
+
 import { OfferAlert } from './OfferAlert';
+import { mislabelled } from './testing/a11y';
+import { contrast } from './testing/contrast';
 
 import { currentRoute, renderHome } from './testing/renderHome';
 
@@ -74,4 +80,17 @@ it('closes through its close button alone, which does not claim the offer', () =
   fireEvent.press(screen.getByTestId('offer-close'));
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(onPress).not.toHaveBeenCalled();
+});
+
+it('is a named dialog whose controls say what they show, its badge text readable', () => {
+  render(<OfferAlert visible message="Bonus" onClose={jest.fn()} onPress={jest.fn()} />);
+  expect(screen.UNSAFE_getByType(ZoomModal).props.accessibilityLabel).toBe('Special offer');
+  expect(mislabelled(screen.getAllByRole('button'))).toEqual([]);
+  const text = screen.getByText('SPECIAL');
+  const badge = StyleSheet.flatten(text.parent!.parent!.props.style);
+  const ratio = contrast(
+    StyleSheet.flatten(text.props.style).color as string,
+    badge.backgroundColor,
+  );
+  expect(ratio).toBeGreaterThanOrEqual(4.5);
 });
