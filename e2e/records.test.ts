@@ -11,6 +11,7 @@ import { startOperatorServer } from './lib/operatorServer';
 import {
   byId,
   expectAccessible,
+  expectToast,
   openSideMenu,
   press,
   screenshot,
@@ -461,5 +462,11 @@ test.describe('records (operator server)', () => {
     await page.waitForTimeout(SETTLE_MS);
     await screenshot(page, 'records-contact');
     await expectAccessible(page, 'contact');
+
+    // Headless Chromium has no app for whatsapp: links, so the chat cannot be opened.
+    const before = page.url();
+    await press(page, 'contact-chat');
+    await expectToast(page, 'WhatsApp Not Found', 'Please install WhatsApp on your device.');
+    expect(page.url()).toBe(before);
   });
 });
