@@ -21,7 +21,8 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Entrance, useEntrance } from './motion';
-import { Colors, Radius, Shadows } from './theme';
+import { Colors, Fonts, Radius, Shadows } from './theme';
+import { ToastHost, ToastOutlet } from './toastHost';
 import { VectorIcon } from './VectorIcon';
 
 export type NoticeType = 'success' | 'warning' | 'danger';
@@ -85,6 +86,12 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
     setDialogs((queue) => queue.filter((d) => d.id !== id));
   }, []);
 
+  const dismissToast = useCallback(() => setToast(null), []);
+  const toastLayer = useMemo(
+    () => <ToastLayer toast={toast} onDismiss={dismissToast} />,
+    [toast, dismissToast],
+  );
+
   useEffect(() => {
     if (!dialog?.autoCloseMs || dialog.autoCloseMs <= 0) return;
     const timer = setTimeout(() => closeDialog(dialog.id), dialog.autoCloseMs);
@@ -94,19 +101,22 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
   return (
     <NoticeContext.Provider value={api}>
       <View style={styles.root}>
-        {children}
-        <ToastLayer toast={toast} onDismiss={() => setToast(null)} />
-        <Modal
-          visible={dialog != null}
-          transparent
-          animationType="fade"
-          statusBarTranslucent
-          onRequestClose={() => dialog && closeDialog(dialog.id)}
-        >
-          {dialog ? (
-            <DialogCard key={dialog.id} notice={dialog} onClose={() => closeDialog(dialog.id)} />
-          ) : null}
-        </Modal>
+        <ToastHost content={toastLayer}>
+          {children}
+          <Modal
+            visible={dialog != null}
+            transparent
+            animationType="fade"
+            statusBarTranslucent
+            onRequestClose={() => dialog && closeDialog(dialog.id)}
+            accessibilityLabel={dialog?.title}
+          >
+            {dialog ? (
+              <DialogCard key={dialog.id} notice={dialog} onClose={() => closeDialog(dialog.id)} />
+            ) : null}
+            <ToastOutlet />
+          </Modal>
+        </ToastHost>
       </View>
     </NoticeContext.Provider>
   );
@@ -285,6 +295,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingRight: 14,
     paddingLeft: 16,
+    gap: 12,
   },
   toastStripe: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
   toastIcon: {
@@ -293,11 +304,16 @@ const styles = StyleSheet.create({
     borderRadius: 19,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
   },
   toastText: { flex: 1 },
-  toastTitle: { color: Colors.textPrimary, fontSize: 15, fontWeight: '700' },
-  toastBody: { color: Colors.textMuted, fontSize: 13, marginTop: 2, lineHeight: 18 },
+  toastTitle: { color: Colors.textPrimary, fontFamily: Fonts.Poppins_Bold, fontSize: 15 },
+  toastBody: {
+    color: Colors.textMuted,
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: 13,
+    marginTop: 2,
+    lineHeight: 18,
+  },
   backdrop: {
     flex: 1,
     backgroundColor: Colors.modal,
@@ -329,12 +345,13 @@ const styles = StyleSheet.create({
   },
   dialogTitle: {
     color: Colors.textPrimary,
+    fontFamily: Fonts.Poppins_Bold,
     fontSize: 18,
-    fontWeight: '800',
     textAlign: 'center',
   },
   dialogBody: {
     color: Colors.textMuted,
+    fontFamily: Fonts.Poppins_Regular,
     fontSize: 14,
     lineHeight: 20,
     textAlign: 'center',
@@ -351,8 +368,8 @@ const styles = StyleSheet.create({
   },
   dialogButtonText: {
     color: Colors.blackColor,
+    fontFamily: Fonts.Poppins_Bold,
     fontSize: 15,
-    fontWeight: '800',
     letterSpacing: 1,
   },
   pressed: { opacity: 0.8, transform: [{ scale: 0.98 }] },
