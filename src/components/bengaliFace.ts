@@ -1,0 +1,37 @@
+import type { TextStyle } from 'react-native';
+
+import { Fonts } from './theme';
+
+/** The Bengali face, cut to the letters the app's Bengali lines use (scripts/fonts.ts). */
+export const BENGALI_FAMILIES = {
+  regular: 'NotoSansBengali-Regular',
+  bold: 'NotoSansBengali-Bold',
+} as const;
+
+export type BengaliWeight = keyof typeof BENGALI_FAMILIES;
+
+const BOLD_FAMILIES: readonly string[] = [
+  Fonts.Poppins_Bold,
+  Fonts.Poppins_BoldItalic,
+  Fonts.NunitoSans_SemiBold,
+  Fonts.NunitoSans_Bold,
+  Fonts.NunitoSans_ExtraBold,
+  Fonts.NunitoSans_Black,
+];
+
+/** Which cut of the Bengali face matches a line's own weight. */
+export function bengaliWeight(style: Pick<TextStyle, 'fontFamily' | 'fontWeight'>): BengaliWeight {
+  if (style.fontFamily && BOLD_FAMILIES.includes(style.fontFamily)) return 'bold';
+  const w = style.fontWeight;
+  if (w === 'bold' || (w !== undefined && Number(w) >= 600)) return 'bold';
+  return 'regular';
+}
+
+/**
+ * The CSS family list of a Bengali line: its own face first, which has no Bengali letters, so
+ * the browser takes only those from the Bengali face and the Latin words keep the theme's look.
+ */
+export function bengaliFontFamily(style: Pick<TextStyle, 'fontFamily' | 'fontWeight'>): string {
+  const own = style.fontFamily ? `${JSON.stringify(style.fontFamily)}, ` : '';
+  return `${own}${JSON.stringify(BENGALI_FAMILIES[bengaliWeight(style)])}`;
+}
