@@ -19,7 +19,7 @@ const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 export function Header({ navigationProps, title, subtitle }: HeaderProps) {
   const walletAmount = useWalletAmount();
   return (
-    <View style={styles.bar}>
+    <View testID="screen-header" style={styles.bar}>
       <View style={styles.row}>
         <Pressable
           testID="header-back"
@@ -33,7 +33,7 @@ export function Header({ navigationProps, title, subtitle }: HeaderProps) {
         </Pressable>
 
         <View style={styles.titles}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          <Text testID="header-title" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
             {title}
           </Text>
           {subtitle ? (

@@ -38,7 +38,8 @@ export type NoticeApi = {
 /** How long a toast stays before it closes by itself. */
 export const TOAST_DURATION_MS = 3000;
 
-const LOOK: Record<NoticeType, { color: string; glyph: string; tint: string }> = {
+/** Each type's colour: the toast's stripe and glyph, the dialog's halo and button fill. */
+export const NOTICE_LOOK: Record<NoticeType, { color: string; glyph: string; tint: string }> = {
   success: { color: Colors.success, glyph: 'checkmark-circle', tint: 'rgba(144,238,144,0.14)' },
   warning: { color: Colors.amber_color, glyph: 'warning', tint: 'rgba(255,192,0,0.14)' },
   danger: { color: Colors.danger, glyph: 'close-circle', tint: 'rgba(255,72,72,0.14)' },
@@ -82,6 +83,9 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
   }, [toast]);
 
   const dialog = dialogs[0];
+  // A dialog fading out keeps its name: a nameless dialog is all a screen reader would meet.
+  const [dialogName, setDialogName] = useState('');
+  if (dialog && dialog.title !== dialogName) setDialogName(dialog.title);
   const closeDialog = useCallback((id: number) => {
     setDialogs((queue) => queue.filter((d) => d.id !== id));
   }, []);
@@ -109,7 +113,7 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
             animationType="fade"
             statusBarTranslucent
             onRequestClose={() => dialog && closeDialog(dialog.id)}
-            accessibilityLabel={dialog?.title}
+            accessibilityLabel={dialog?.title ?? dialogName}
           >
             {dialog ? (
               <DialogCard key={dialog.id} notice={dialog} onClose={() => closeDialog(dialog.id)} />
@@ -156,7 +160,7 @@ function ToastLayer({
 
 function ArrivingToast({ toast, onDismiss }: { toast: ToastNotice; onDismiss: () => void }) {
   const progress = useEntrance({ spring: TOAST_SPRING });
-  const look = LOOK[toast.type];
+  const look = NOTICE_LOOK[toast.type];
   const motion = {
     opacity: progress.interpolate({ inputRange: [0, 0.4, 1], outputRange: [0, 1, 1] }),
     transform: [
@@ -183,7 +187,7 @@ function ArrivingToast({ toast, onDismiss }: { toast: ToastNotice; onDismiss: ()
 /** A picture of the toast that has gone: no control, nothing a screen reader reads. */
 function LeavingToast({ toast, onGone }: { toast: ToastNotice; onGone: () => void }) {
   const progress = useEntrance({ duration: TOAST_LEAVE_MS, onDone: onGone });
-  const look = LOOK[toast.type];
+  const look = NOTICE_LOOK[toast.type];
   const motion = {
     opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
     transform: [
@@ -205,7 +209,7 @@ function LeavingToast({ toast, onGone }: { toast: ToastNotice; onGone: () => voi
 }
 
 function ToastContent({ toast, testIDs }: { toast: ToastNotice; testIDs: boolean }) {
-  const look = LOOK[toast.type];
+  const look = NOTICE_LOOK[toast.type];
   return (
     <>
       <View style={[styles.toastStripe, { backgroundColor: look.color }]} />
@@ -235,7 +239,7 @@ function ToastContent({ toast, testIDs }: { toast: ToastNotice; testIDs: boolean
 }
 
 function DialogCard({ notice, onClose }: { notice: DialogNotice; onClose: () => void }) {
-  const look = LOOK[notice.type];
+  const look = NOTICE_LOOK[notice.type];
   return (
     <Entrance from="fade" duration={160} style={styles.backdrop}>
       <Entrance

@@ -99,4 +99,11 @@ describe('modal layers are named for screen readers', () => {
     act(show);
     expect(modalNamed(name)).toBeDefined();
   });
+
+  it('keeps a closing dialog named while it fades out', () => {
+    act(() => api.showDialog({ type: 'danger', title: 'Error', body: 'Closed for now' }));
+    fireEvent.press(screen.getByTestId('notice-dialog-close'));
+    expect(screen.queryByTestId('notice-dialog')).toBeNull();
+    expect(modalNamed('Error')).toBeDefined();
+  });
 });

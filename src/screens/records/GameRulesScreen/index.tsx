@@ -7,6 +7,7 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 import { request } from '@/api/client';
 import type { RulesInfo } from '@/api/schemas';
 import {
+  BengaliText,
   Colors,
   Fonts,
   Header,
@@ -133,9 +134,9 @@ export function GameRulesScreen({ navigation }: SideDrawerScreenProps<'GameRules
                 />
                 <Text style={styles.mainTitle}>{'Rules & Regulations'.toUpperCase()}</Text>
               </LinearGradient>
-              <Text testID="rules-heading" style={styles.heading}>
+              <BengaliText testID="rules-heading" style={styles.heading}>
                 {heading}
-              </Text>
+              </BengaliText>
               <View style={styles.divider}>
                 <View style={styles.dividerLine} />
                 <View style={styles.diamond} />
