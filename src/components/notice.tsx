@@ -158,8 +158,15 @@ function ToastLayer({
   );
 }
 
+// A toast moves into a modal's window when one opens above it; there it must not drop in again.
+const enteredToasts = new WeakSet<ToastNotice>();
+
 function ArrivingToast({ toast, onDismiss }: { toast: ToastNotice; onDismiss: () => void }) {
-  const progress = useEntrance({ spring: TOAST_SPRING });
+  const [entered] = useState(() => enteredToasts.has(toast));
+  useEffect(() => {
+    enteredToasts.add(toast);
+  }, [toast]);
+  const progress = useEntrance({ spring: TOAST_SPRING, entered });
   const look = NOTICE_LOOK[toast.type];
   const motion = {
     opacity: progress.interpolate({ inputRange: [0, 0.4, 1], outputRange: [0, 1, 1] }),

@@ -56,6 +56,8 @@ describe('toasts over modal layers', () => {
 
     act(() => open.prompt(true));
     expect(toastLayer()).toBe(modalNamed('Special offer'));
+    // Moved, not shown afresh: it is there at full strength, with no second entrance.
+    expect(screen.getByTestId('notice-toast')).toBeVisible();
 
     act(() => open.busy(true));
     expect(toastLayer()).toBe(modalNamed('Please wait'));
