@@ -51,16 +51,25 @@ async function touchDrag(page: Page, from: Point, to: Point, steps = 14) {
   await cdp.detach();
 }
 
-/** scrollTop of the scroll view that holds `testId`. */
+/** scrollTop of the scroll view that holds `testId`, once a fling has come to rest. */
 function scrollTopOf(page: Page, testId: string): Promise<number> {
-  return page.evaluate((id) => {
+  return page.evaluate(async (id) => {
     const shown = [...document.querySelectorAll(`[data-testid="${id}"]`)].find(
       (e) => (e as HTMLElement).offsetParent !== null,
     );
-    for (let e = shown?.parentElement; e; e = e.parentElement) {
-      if (getComputedStyle(e).overflowY === 'auto') return e.scrollTop;
+    let scroller: HTMLElement | undefined;
+    for (let e = shown?.parentElement; e && !scroller; e = e.parentElement) {
+      if (getComputedStyle(e).overflowY === 'auto') scroller = e;
     }
-    throw new Error(`no scroll view around ${id}`);
+    if (!scroller) throw new Error(`no scroll view around ${id}`);
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    // At rest: unchanged over ten frames in a row.
+    for (let last = -1, still = 0; still < 10;) {
+      await frame();
+      still = scroller.scrollTop === last ? still + 1 : 0;
+      last = scroller.scrollTop;
+    }
+    return scroller.scrollTop;
   }, testId);
 }
 
@@ -90,9 +99,12 @@ test.describe('pull-to-refresh on a touch screen', () => {
 
     await test.step('scrolling the rules down and back up is no pull', async () => {
       await touchDrag(page, { x: mid, y: low }, { x: mid, y: top });
-      await expect.poll(() => scrollTopOf(page, 'rules-main')).toBeGreaterThan(0);
-      await touchDrag(page, { x: mid, y: top }, { x: mid, y: low });
-      await expect.poll(() => scrollTopOf(page, 'rules-main')).toBe(0);
+      expect(await scrollTopOf(page, 'rules-main')).toBeGreaterThan(0);
+      // Each drag down starts scrolled, however far the last fling went.
+      for (let i = 0; i < 8 && (await scrollTopOf(page, 'rules-main')) > 0; i++) {
+        await touchDrag(page, { x: mid, y: top }, { x: mid, y: low });
+      }
+      expect(await scrollTopOf(page, 'rules-main')).toBe(0);
     });
 
     await test.step('a sideways swipe at the top is no pull', async () => {
