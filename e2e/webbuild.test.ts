@@ -307,6 +307,7 @@ test.describe('accessibility of the shared components', () => {
       await expect(dialog).toContainText('Deposits are closed for now');
       const named = page.getByRole('dialog').filter({ has: page.getByTestId('notice-dialog') });
       await expect(named).toHaveAccessibleName('Error');
+      await screenshot(page, 'webbuild-failure-dialog');
       await waitGone(page, 'notice-dialog');
       expect(await violations(page, DIALOG_NAMES)).toEqual([]);
     });

@@ -31,11 +31,13 @@ describe('the Bengali face shipped for the web build', () => {
 });
 
 describe('the cut a Bengali line is drawn in', () => {
+  const SYSTEM =
+    '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
   it.each<[string, { fontFamily?: string; fontWeight?: '400' | '600' | 'bold' | 700 }, string]>([
-    ['the system face', {}, '"NotoSansBengali-Regular"'],
-    ['a semi-bold system line', { fontWeight: '600' }, '"NotoSansBengali-Bold"'],
-    ['a bold keyword', { fontWeight: 'bold' }, '"NotoSansBengali-Bold"'],
-    ['a numeric weight', { fontWeight: 700 }, '"NotoSansBengali-Bold"'],
+    ['the system face, for the Latin words', {}, `"NotoSansBengali-Regular", ${SYSTEM}`],
+    ['a semi-bold system line', { fontWeight: '600' }, `"NotoSansBengali-Bold", ${SYSTEM}`],
+    ['a bold keyword', { fontWeight: 'bold' }, `"NotoSansBengali-Bold", ${SYSTEM}`],
+    ['a numeric weight', { fontWeight: 700 }, `"NotoSansBengali-Bold", ${SYSTEM}`],
     [
       'a regular theme face, kept first for the Latin words',
       { fontFamily: Fonts.Poppins_Regular },
@@ -48,6 +50,6 @@ describe('the cut a Bengali line is drawn in', () => {
     ],
   ])('%s', (_, style, family) => {
     expect(bengaliFontFamily(style)).toBe(family);
-    expect(bengaliWeight(style)).toBe(family.includes('Bold') ? 'bold' : 'regular');
+    expect(bengaliWeight(style)).toBe(family.includes('Bengali-Bold') ? 'bold' : 'regular');
   });
 });

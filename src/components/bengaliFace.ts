@@ -27,11 +27,19 @@ export function bengaliWeight(style: Pick<TextStyle, 'fontFamily' | 'fontWeight'
   return 'regular';
 }
 
+// react-native-web's own stack for text without a family.
+const SYSTEM_FONTS =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
 /**
- * The CSS family list of a Bengali line: its own face first, which has no Bengali letters, so
- * the browser takes only those from the Bengali face and the Latin words keep the theme's look.
+ * The CSS family list of a Bengali line. A line in a theme face keeps it first: that face has no
+ * Bengali letters, so the browser takes only those from ours and the Latin words keep the
+ * theme's look. A line in the system face takes its letters from ours and the rest, which our
+ * cut lacks, from the system's stack.
  */
 export function bengaliFontFamily(style: Pick<TextStyle, 'fontFamily' | 'fontWeight'>): string {
-  const own = style.fontFamily ? `${JSON.stringify(style.fontFamily)}, ` : '';
-  return `${own}${JSON.stringify(BENGALI_FAMILIES[bengaliWeight(style)])}`;
+  const ours = JSON.stringify(BENGALI_FAMILIES[bengaliWeight(style)]);
+  return style.fontFamily
+    ? `${JSON.stringify(style.fontFamily)}, ${ours}`
+    : `${ours}, ${SYSTEM_FONTS}`;
 }
