@@ -20,7 +20,15 @@ import {
   type IconPlan,
 } from './iconPlan';
 import { appSourceFiles, scanSources } from './iconScan';
-import { sourceFontFile, TEXT_FACES, TEXT_FONT_DIR, textRangeString } from './textFonts';
+import {
+  BENGALI_FACES,
+  bengaliCharacters,
+  bengaliFontFile,
+  sourceFontFile,
+  TEXT_FACES,
+  TEXT_FONT_DIR,
+  textRangeString,
+} from './textFonts';
 
 export { GENERATED_DIR, KNOWN_SETS } from './iconPlan';
 
@@ -118,8 +126,26 @@ export async function writeTextFonts(): Promise<string[]> {
   return changed;
 }
 
-/** Both cuts: the icon subset and the text faces. */
+/** Cuts the Bengali face down to the letters the Bengali lines of src/ use. */
+export async function writeBengaliFonts(): Promise<string[]> {
+  mkdirSync(TEXT_FONT_DIR, { recursive: true });
+  const text = String.fromCodePoint(...bengaliCharacters(appSourceFiles()));
+  const changed: string[] = [];
+  for (const face of Object.keys(BENGALI_FACES)) {
+    // Layout tables stay: the conjuncts and vowel signs are drawn through them.
+    const font = await subsetFont(readFileSync(bengaliFontFile(face)), text, {
+      targetFormat: 'sfnt',
+    });
+    const file = path.join(TEXT_FONT_DIR, `${face}.ttf`);
+    if (writeIfChanged(file, font)) changed.push(path.relative(repoRoot, file));
+  }
+  return changed;
+}
+
+/** Every cut: the icon subset, the text faces and the Bengali face. */
 export async function writeFontSubsets(): Promise<SubsetOutcome> {
   const icons = await writeIconSubset();
-  return { plan: icons.plan, changed: [...icons.changed, ...(await writeTextFonts())] };
+  const text = await writeTextFonts();
+  const bengali = await writeBengaliFonts();
+  return { plan: icons.plan, changed: [...icons.changed, ...text, ...bengali] };
 }

@@ -2,8 +2,10 @@
  * The text faces cut down to the scripts the app writes in: Latin (with its accents), general
  * punctuation and the currency signs, ₹ among them. Poppins also carries Devanagari, a third
  * of its weight, which no text of the app uses; a character outside the cut is drawn by the
- * system's font, as Bengali already is. Written into src/components/textFonts/.
+ * system's font. The Bengali lines have a face of their own, cut to the letters they use.
+ * Written into src/components/textFonts/.
  */
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { repoRoot } from './expo';
@@ -49,4 +51,29 @@ export function textRangeString(): string {
   let text = '';
   for (const [a, b] of TEXT_RANGES) for (let c = a; c <= b; c++) text += String.fromCodePoint(c);
   return text;
+}
+
+/** The Bengali face in the two weights its lines are drawn in (see BengaliText). */
+export const BENGALI_FACES: Record<string, string> = {
+  NotoSansBengali_400Regular: 'noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf',
+  NotoSansBengali_700Bold: 'noto-sans-bengali/700Bold/NotoSansBengali_700Bold.ttf',
+};
+
+export const bengaliFontFile = (face: string) => path.join(GOOGLE_FONTS, BENGALI_FACES[face]!);
+
+export const isBengali = (c: number) => c >= 0x980 && c <= 0x9ff;
+
+// The dandas end the lines; the joiners steer how a conjunct is drawn.
+const BENGALI_ALWAYS = [0x20, 0x964, 0x965, 0x200c, 0x200d];
+
+/** Every Bengali character written in `files`, with the few marks any Bengali line may carry. */
+export function bengaliCharacters(files: readonly string[]): number[] {
+  const used = new Set<number>(BENGALI_ALWAYS);
+  for (const file of files) {
+    for (const ch of readFileSync(file, 'utf8')) {
+      const c = ch.codePointAt(0)!;
+      if (isBengali(c)) used.add(c);
+    }
+  }
+  return [...used].sort((a, b) => a - b);
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore, updateWallet, type WalletPayload } from '@/store';
@@ -57,6 +57,24 @@ describe('Header layout and back button', () => {
     expect(screen.getByText(long)).toHaveProp('numberOfLines', 1);
     expect(screen.getByText(long)).toHaveProp('ellipsizeMode', 'tail');
     expect(amountText()).toBeOnTheScreen();
+  });
+
+  it('gives way to a long amount in the chip, never in the title, and shows it as it came', () => {
+    const long = '98765432109876543210.123456';
+    setup(
+      (nav) => <Header navigationProps={nav} title="Withdraw Money" />,
+      [{ walletAmount: long }],
+    );
+    const amount = amountText();
+    expect(amount).toHaveTextContent(`₹${long}`, { exact: true });
+    expect(amount).toHaveProp('numberOfLines', 1);
+    expect(amount).toHaveProp('ellipsizeMode', 'tail');
+    const chip = screen.getByLabelText(`Wallet balance ₹${long}`);
+    const title = screen.getByText('Withdraw Money').parent!.parent!;
+    // The row shares out its width by these: a chip that cannot shrink pushes the title out.
+    expect(StyleSheet.flatten(chip.props.style)).toMatchObject({ flexShrink: 1, minWidth: 0 });
+    expect(StyleSheet.flatten(amount.props.style)).toMatchObject({ flexShrink: 1 });
+    expect(StyleSheet.flatten(title.props.style).minWidth).toBeTruthy();
   });
 
   it('shows the subtitle only when one is given', () => {

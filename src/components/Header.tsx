@@ -19,7 +19,7 @@ const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 export function Header({ navigationProps, title, subtitle }: HeaderProps) {
   const walletAmount = useWalletAmount();
   return (
-    <View style={styles.bar}>
+    <View testID="screen-header" style={styles.bar}>
       <View style={styles.row}>
         <Pressable
           testID="header-back"
@@ -33,7 +33,7 @@ export function Header({ navigationProps, title, subtitle }: HeaderProps) {
         </Pressable>
 
         <View style={styles.titles}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          <Text testID="header-title" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
             {title}
           </Text>
           {subtitle ? (
@@ -45,7 +45,12 @@ export function Header({ navigationProps, title, subtitle }: HeaderProps) {
 
         <View style={styles.chip} accessibilityLabel={`Wallet balance ₹${walletAmount}`}>
           <Image source={Images.Wallet} style={styles.chipIcon} resizeMode="contain" />
-          <Text testID="header-wallet-amount" style={styles.chipText} numberOfLines={1}>
+          <Text
+            testID="header-wallet-amount"
+            style={styles.chipText}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {`₹${walletAmount}`}
           </Text>
         </View>
@@ -92,7 +97,8 @@ const styles = StyleSheet.create({
     borderColor: Colors.glassBorder,
   },
   backPressed: { opacity: 0.6 },
-  titles: { flex: 1, minWidth: 0 },
+  // The title always keeps this share of the row; a long amount shrinks the chip instead.
+  titles: { flex: 1, minWidth: '40%' },
   title: {
     color: Colors.textPrimary,
     fontFamily: Fonts.Poppins_Bold,
@@ -105,7 +111,8 @@ const styles = StyleSheet.create({
     marginTop: 1,
   },
   chip: {
-    flexShrink: 0,
+    flexShrink: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: SW(6),
@@ -116,8 +123,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.glassBorder,
   },
-  chipIcon: { width: SW(22), height: SW(22), marginRight: SW(6) },
+  chipIcon: { width: SW(22), height: SW(22), marginRight: SW(6), flexShrink: 0 },
   chipText: {
+    flexShrink: 1,
     color: Colors.goldBright,
     fontFamily: Fonts.Poppins_Bold,
     fontSize: SF(14),

@@ -3,7 +3,8 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from './images';
 import { LottieLoop } from './LottieLoop';
-import { Colors, Radius, Shadows } from './theme';
+import { Colors, Fonts, Radius, Shadows } from './theme';
+import { ToastOutlet } from './toastHost';
 
 export type LoaderProps = { loading: boolean };
 
@@ -31,11 +32,13 @@ export function BusyLayer({
       statusBarTranslucent
       onRequestClose={ignoreBack}
       accessibilityViewIsModal
+      accessibilityLabel={label}
       testID={testID}
     >
       <View style={styles.backdrop} accessibilityLabel={label} accessibilityRole="progressbar">
         {children}
       </View>
+      <ToastOutlet />
     </Modal>
   );
 }
@@ -75,8 +78,8 @@ const styles = StyleSheet.create({
   label: {
     marginTop: 10,
     color: Colors.royalGold,
+    fontFamily: Fonts.Poppins_Bold,
     fontSize: 11,
-    fontWeight: '800',
     letterSpacing: 3,
   },
 });

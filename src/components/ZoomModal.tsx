@@ -11,6 +11,7 @@ import {
 
 import { useEntrance } from './motion';
 import { Colors, Radius, Shadows } from './theme';
+import { ToastOutlet } from './toastHost';
 
 export type ZoomModalProps = {
   visible: boolean;
@@ -21,6 +22,7 @@ export type ZoomModalProps = {
   zoom?: boolean;
   cardStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Names the dialog for screen readers: the prompt's title. */
   accessibilityLabel?: string;
 };
 
@@ -49,18 +51,16 @@ export function ZoomModal({
       statusBarTranslucent
       onRequestClose={ignoreBack}
       accessibilityViewIsModal
+      accessibilityLabel={accessibilityLabel}
     >
-      <View
-        testID={testID}
-        accessibilityLabel={accessibilityLabel}
-        style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})` }]}
-      >
+      <View testID={testID} style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})` }]}>
         {zoom ? (
           <ZoomingCard style={[styles.card, cardStyle]}>{children}</ZoomingCard>
         ) : (
           <View style={[styles.card, cardStyle]}>{children}</View>
         )}
       </View>
+      <ToastOutlet />
     </Modal>
   );
 }

@@ -40,6 +40,8 @@ export type EntranceTiming = Pick<EntranceProps, 'delay' | 'duration' | 'spring'
   easing?: EasingFunction;
   /** Called once the value has reached 1 (not when the component goes first). */
   onDone?: () => void;
+  /** Start at 1: the thing has already entered once, elsewhere. */
+  entered?: boolean;
 };
 
 /** Runs a 0 → 1 value once, when the component first draws. */
@@ -49,9 +51,11 @@ export function useEntrance({
   spring,
   easing = Easing.out(Easing.cubic),
   onDone,
+  entered = false,
 }: EntranceTiming): Animated.Value {
-  const [progress] = useState(() => new Animated.Value(0));
+  const [progress] = useState(() => new Animated.Value(entered ? 1 : 0));
   useEffect(() => {
+    if (entered) return undefined;
     const run = spring
       ? Animated.spring(progress, {
           toValue: 1,

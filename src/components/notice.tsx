@@ -21,7 +21,8 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Entrance, useEntrance } from './motion';
-import { Colors, Radius, Shadows } from './theme';
+import { Colors, Fonts, Radius, Shadows } from './theme';
+import { ToastHost, ToastOutlet } from './toastHost';
 import { VectorIcon } from './VectorIcon';
 
 export type NoticeType = 'success' | 'warning' | 'danger';
@@ -37,7 +38,8 @@ export type NoticeApi = {
 /** How long a toast stays before it closes by itself. */
 export const TOAST_DURATION_MS = 3000;
 
-const LOOK: Record<NoticeType, { color: string; glyph: string; tint: string }> = {
+/** Each type's colour: the toast's stripe and glyph, the dialog's halo and button fill. */
+export const NOTICE_LOOK: Record<NoticeType, { color: string; glyph: string; tint: string }> = {
   success: { color: Colors.success, glyph: 'checkmark-circle', tint: 'rgba(144,238,144,0.14)' },
   warning: { color: Colors.amber_color, glyph: 'warning', tint: 'rgba(255,192,0,0.14)' },
   danger: { color: Colors.danger, glyph: 'close-circle', tint: 'rgba(255,72,72,0.14)' },
@@ -81,9 +83,18 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
   }, [toast]);
 
   const dialog = dialogs[0];
+  // A dialog fading out keeps its name: a nameless dialog is all a screen reader would meet.
+  const [dialogName, setDialogName] = useState('');
+  if (dialog && dialog.title !== dialogName) setDialogName(dialog.title);
   const closeDialog = useCallback((id: number) => {
     setDialogs((queue) => queue.filter((d) => d.id !== id));
   }, []);
+
+  const dismissToast = useCallback(() => setToast(null), []);
+  const toastLayer = useMemo(
+    () => <ToastLayer toast={toast} onDismiss={dismissToast} />,
+    [toast, dismissToast],
+  );
 
   useEffect(() => {
     if (!dialog?.autoCloseMs || dialog.autoCloseMs <= 0) return;
@@ -94,19 +105,22 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
   return (
     <NoticeContext.Provider value={api}>
       <View style={styles.root}>
-        {children}
-        <ToastLayer toast={toast} onDismiss={() => setToast(null)} />
-        <Modal
-          visible={dialog != null}
-          transparent
-          animationType="fade"
-          statusBarTranslucent
-          onRequestClose={() => dialog && closeDialog(dialog.id)}
-        >
-          {dialog ? (
-            <DialogCard key={dialog.id} notice={dialog} onClose={() => closeDialog(dialog.id)} />
-          ) : null}
-        </Modal>
+        <ToastHost content={toastLayer}>
+          {children}
+          <Modal
+            visible={dialog != null}
+            transparent
+            animationType="fade"
+            statusBarTranslucent
+            onRequestClose={() => dialog && closeDialog(dialog.id)}
+            accessibilityLabel={dialog?.title ?? dialogName}
+          >
+            {dialog ? (
+              <DialogCard key={dialog.id} notice={dialog} onClose={() => closeDialog(dialog.id)} />
+            ) : null}
+            <ToastOutlet />
+          </Modal>
+        </ToastHost>
       </View>
     </NoticeContext.Provider>
   );
@@ -144,9 +158,16 @@ function ToastLayer({
   );
 }
 
+// A toast moves into a modal's window when one opens above it; there it must not drop in again.
+const enteredToasts = new WeakSet<ToastNotice>();
+
 function ArrivingToast({ toast, onDismiss }: { toast: ToastNotice; onDismiss: () => void }) {
-  const progress = useEntrance({ spring: TOAST_SPRING });
-  const look = LOOK[toast.type];
+  const [entered] = useState(() => enteredToasts.has(toast));
+  useEffect(() => {
+    enteredToasts.add(toast);
+  }, [toast]);
+  const progress = useEntrance({ spring: TOAST_SPRING, entered });
+  const look = NOTICE_LOOK[toast.type];
   const motion = {
     opacity: progress.interpolate({ inputRange: [0, 0.4, 1], outputRange: [0, 1, 1] }),
     transform: [
@@ -173,7 +194,7 @@ function ArrivingToast({ toast, onDismiss }: { toast: ToastNotice; onDismiss: ()
 /** A picture of the toast that has gone: no control, nothing a screen reader reads. */
 function LeavingToast({ toast, onGone }: { toast: ToastNotice; onGone: () => void }) {
   const progress = useEntrance({ duration: TOAST_LEAVE_MS, onDone: onGone });
-  const look = LOOK[toast.type];
+  const look = NOTICE_LOOK[toast.type];
   const motion = {
     opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
     transform: [
@@ -195,7 +216,7 @@ function LeavingToast({ toast, onGone }: { toast: ToastNotice; onGone: () => voi
 }
 
 function ToastContent({ toast, testIDs }: { toast: ToastNotice; testIDs: boolean }) {
-  const look = LOOK[toast.type];
+  const look = NOTICE_LOOK[toast.type];
   return (
     <>
       <View style={[styles.toastStripe, { backgroundColor: look.color }]} />
@@ -225,7 +246,7 @@ function ToastContent({ toast, testIDs }: { toast: ToastNotice; testIDs: boolean
 }
 
 function DialogCard({ notice, onClose }: { notice: DialogNotice; onClose: () => void }) {
-  const look = LOOK[notice.type];
+  const look = NOTICE_LOOK[notice.type];
   return (
     <Entrance from="fade" duration={160} style={styles.backdrop}>
       <Entrance
@@ -285,6 +306,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingRight: 14,
     paddingLeft: 16,
+    gap: 12,
   },
   toastStripe: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
   toastIcon: {
@@ -293,11 +315,16 @@ const styles = StyleSheet.create({
     borderRadius: 19,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
   },
   toastText: { flex: 1 },
-  toastTitle: { color: Colors.textPrimary, fontSize: 15, fontWeight: '700' },
-  toastBody: { color: Colors.textMuted, fontSize: 13, marginTop: 2, lineHeight: 18 },
+  toastTitle: { color: Colors.textPrimary, fontFamily: Fonts.Poppins_Bold, fontSize: 15 },
+  toastBody: {
+    color: Colors.textMuted,
+    fontFamily: Fonts.Poppins_Regular,
+    fontSize: 13,
+    marginTop: 2,
+    lineHeight: 18,
+  },
   backdrop: {
     flex: 1,
     backgroundColor: Colors.modal,
@@ -329,12 +356,13 @@ const styles = StyleSheet.create({
   },
   dialogTitle: {
     color: Colors.textPrimary,
+    fontFamily: Fonts.Poppins_Bold,
     fontSize: 18,
-    fontWeight: '800',
     textAlign: 'center',
   },
   dialogBody: {
     color: Colors.textMuted,
+    fontFamily: Fonts.Poppins_Regular,
     fontSize: 14,
     lineHeight: 20,
     textAlign: 'center',
@@ -351,8 +379,8 @@ const styles = StyleSheet.create({
   },
   dialogButtonText: {
     color: Colors.blackColor,
+    fontFamily: Fonts.Poppins_Bold,
     fontSize: 15,
-    fontWeight: '800',
     letterSpacing: 1,
   },
   pressed: { opacity: 0.8, transform: [{ scale: 0.98 }] },
