@@ -7,7 +7,7 @@ import {
 import type { RootStackParamList } from '@/navigation/types';
 
 /** The first step of an account flow, where a reload of any of its steps starts again. */
-export type FlowStart = 'RegisterScreen' | 'ForgotPassword';
+export type FlowStart = NonNullable<NonNullable<RootStackParamList['SplashScreen']>['then']>;
 
 type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 

@@ -69,7 +69,8 @@ export type SideDrawerRouteName = keyof SideDrawerParamList;
 // ---- Root stack ----
 
 export type RootStackParamList = {
-  SplashScreen: undefined;
+  /** Set by a reload of an account step: the flow to reopen above the login screen. */
+  SplashScreen: { then?: 'RegisterScreen' | 'ForgotPassword' } | undefined;
   NotFoundPage: undefined;
   LoginScreen: undefined;
   ForgotPassword: undefined;

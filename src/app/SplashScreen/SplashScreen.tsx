@@ -17,8 +17,6 @@ import {
 } from '@/components';
 import type { RootScreenProps } from '@/navigation/types';
 
-import type { FlowStart } from '../linking';
-
 import { BOOT_SPLASH_SHOWN } from './bootSplash';
 import { ServerUnreachable } from './ServerUnreachable';
 import { init, type StartOutcome } from './startup';
@@ -30,12 +28,9 @@ const SEGMENT_WIDTH = TRACK_WIDTH * 0.32;
 // The splash's two lines are in this face; they fade in once it is there, never in a stand-in.
 const SPLASH_FONTS = [Fonts.Poppins_Medium];
 
-/** Set by a reload of an account step: the flow to reopen above the login screen. */
-type SplashParams = { then?: FlowStart } | undefined;
-
 export function SplashScreen({ navigation, route }: RootScreenProps<'SplashScreen'>) {
   const fontsReady = useTextFonts(SPLASH_FONTS);
-  const then = (route.params as SplashParams)?.then;
+  const then = route.params?.then;
   // Each attempt is one start-up run; "Try again" starts the next.
   const [attempt, setAttempt] = useState(0);
   const [unreachable, setUnreachable] = useState(false);

@@ -20,6 +20,7 @@ import {
   SF,
   SH,
   SW,
+  ToastOutlet,
   useNotice,
   VectorIcon,
   type Glyph,
@@ -381,6 +382,7 @@ export function AddBalanceScreen() {
             </Pressable>
           </View>
         </View>
+        <ToastOutlet />
       </Modal>
 
       <Loader loading={loading || filing} />

@@ -20,6 +20,7 @@ import {
   SF,
   SH,
   SW,
+  ToastOutlet,
   VectorIcon,
   type Glyph,
   type Gradient,
@@ -151,6 +152,7 @@ export function OptionSheet({
           ) : null}
         </Animated.View>
       </View>
+      <ToastOutlet />
     </Modal>
   );
 }
