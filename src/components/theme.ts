@@ -11,7 +11,7 @@ export const Colors = {
 
   textPrimary: '#FFFFFF',
   textMuted: '#B9B1A4',
-  textFaint: '#6F6A63',
+  textFaint: '#8F897F',
 
   accent: '#FF4500',
   accentStart: '#FF6B2C',

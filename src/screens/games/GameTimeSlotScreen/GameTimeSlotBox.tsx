@@ -15,7 +15,6 @@ import {
   glowShadow,
 } from '@/components';
 
-import { FAINT_TEXT } from '../common/colors';
 import { SLOT_COLORS, slotState } from './slotState';
 
 export interface GameTimeSlotBoxProps {
@@ -33,8 +32,8 @@ export const GameTimeSlotBox = memo(function GameTimeSlotBox({
   const state = slotState(slot);
   const color = SLOT_COLORS[state];
   const open = state === 'open';
-  const textColor = open ? Colors.textPrimary : FAINT_TEXT;
-  const timeColor = open ? color.main : FAINT_TEXT;
+  const textColor = open ? Colors.textPrimary : Colors.textFaint;
+  const timeColor = open ? color.main : Colors.textFaint;
   const title = slot.status_title.toUpperCase();
 
   return (

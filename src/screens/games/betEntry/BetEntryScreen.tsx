@@ -20,7 +20,6 @@ import {
 } from '@/components';
 import type { RootStackParamList } from '@/navigation/types';
 
-import { FAINT_TEXT } from '../common/colors';
 import { TimerCard } from '../common/TimerCard';
 import { totalText, type BetEntry } from './core';
 import { BetField } from './BetField';
@@ -281,7 +280,7 @@ const styles = StyleSheet.create({
   footerSpace: { marginBottom: SH(8) },
   empty: { alignItems: 'center', paddingVertical: SH(36), gap: SH(10) },
   emptyText: {
-    color: FAINT_TEXT,
+    color: Colors.textFaint,
     fontFamily: Fonts.Poppins_Medium,
     fontSize: SF(14),
   },

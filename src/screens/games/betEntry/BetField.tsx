@@ -3,8 +3,6 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Fonts, Radius, SF, SH, SW, VectorIcon, type Glyph } from '@/components';
 
-import { FAINT_TEXT } from '../common/colors';
-
 export interface BetFieldProps {
   testID: string;
   label: string;
@@ -73,7 +71,7 @@ export const BetField = forwardRef<TextInput, BetFieldProps>(function BetField(
           style={[styles.input, value === '' && styles.inputEmpty]}
           value={value}
           placeholder={placeholder}
-          placeholderTextColor={FAINT_TEXT}
+          placeholderTextColor={Colors.textFaint}
           keyboardType="number-pad"
           inputMode="numeric"
           maxLength={maxLength}

@@ -18,8 +18,6 @@ import { isRunningBazi, nextBaziIndex } from './timing';
 const LIVE_RED = '#FF2D00';
 // The badge's word in a lighter red of the same hue: #FF2D00 reads at 3.8:1 on the live tint.
 const LIVE_TEXT = '#FF6A4D';
-// The column heads' warm grey, lifted from the faint text colour to read at 4.5:1 on the card.
-const HEAD_GREY = '#8F897F';
 
 type Props = { category: TimetableCategory; index: number; now: Date };
 
@@ -248,7 +246,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.borderSubtle,
   },
   headCell: {
-    color: HEAD_GREY,
+    color: Colors.textFaint,
     fontFamily: Fonts.Poppins_Bold,
     fontSize: SF(10.5),
     letterSpacing: 1.4,
