@@ -1,5 +1,5 @@
-// Money on screen and money typed by the player. Server amounts ("1250.00", 1250, "1250.5") are
-// drawn through `formatAmount` only; typed amounts go through `checkAmount` before sending.
+// Money on screen. Server amounts ("1250.00", 1250, "1250.5") are drawn through `formatAmount`
+// only; typed amounts go to the server as typed, and the server judges them.
 
 const DECIMAL = /^(-)?(\d+)(?:\.(\d+))?$/;
 
@@ -32,50 +32,4 @@ export function formatAmount(value: unknown): string {
 /** "₹ 1250.00": the rupee sign, a blank and the formatted amount. */
 export function rupees(value: unknown): string {
   return `₹ ${formatAmount(value)}`;
-}
-
-export interface AmountLimits {
-  /** Smallest amount accepted, in rupees; none when unknown. */
-  min?: number;
-  /** Largest amount accepted, in rupees; none when unknown. */
-  max?: number;
-  /** "deposit" or "withdrawal", for the messages. */
-  what: string;
-}
-
-export type AmountCheck = { ok: true; value: number } | { ok: false; message: string };
-
-const TYPED = /^\d+(?:\.\d+)?$/;
-
-/**
- * Checks a typed amount, the first failing rule deciding the message: empty, not a plain number,
- * more than two decimals, zero, then the limits when they are known.
- */
-export function checkAmount(typed: string, limits: AmountLimits): AmountCheck {
-  const textValue = typed.trim();
-  if (textValue === '') return { ok: false, message: 'Enter Amount!' };
-  if (!TYPED.test(textValue)) return { ok: false, message: 'Enter a valid amount!' };
-  const fraction = textValue.split('.')[1] ?? '';
-  if (fraction.length > 2) return { ok: false, message: 'Use at most two decimals!' };
-  const value = Number(textValue);
-  if (!(value > 0)) return { ok: false, message: 'Amount must be more than ₹0!' };
-  if (limits.min !== undefined && value < limits.min) {
-    return { ok: false, message: `Minimum ${limits.what} is ₹${formatAmount(limits.min)}!` };
-  }
-  if (limits.max !== undefined && value > limits.max) {
-    return { ok: false, message: `Maximum ${limits.what} is ₹${formatAmount(limits.max)}!` };
-  }
-  return { ok: true, value };
-}
-
-/**
- * The rupee amount inside a display text such as "Minimum deposit ₹100.00" or "Min ₹1,000";
- * undefined when the text names no amount.
- */
-export function amountInText(textValue: string): number | undefined {
-  const match =
-    /₹\s*(\d[\d,]*(?:\.\d+)?)/.exec(textValue) ?? /(\d[\d,]*(?:\.\d+)?)/.exec(textValue);
-  if (!match?.[1]) return undefined;
-  const value = Number(match[1].replace(/,/g, ''));
-  return Number.isFinite(value) && value > 0 ? value : undefined;
 }
