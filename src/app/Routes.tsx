@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { VectorIcon } from '@/components';
@@ -24,6 +25,17 @@ function getNoInternetPage(): typeof NoInternetPageComponent {
  * connection is there, so those pages load nothing new when it is gone.
  */
 function OfflineGlyphs() {
+  // Not before the first screen has drawn: its own faces come first.
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(() => setIdle(true), 0);
+      return () => clearTimeout(timer);
+    }
+    const handle = requestIdleCallback(() => setIdle(true), { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }, []);
+  if (!idle) return null;
   return (
     <View
       style={styles.unseen}
