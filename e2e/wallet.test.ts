@@ -493,8 +493,7 @@ test.describe('wallet (operator server)', () => {
     });
   });
 
-  // The notice layer draws toasts under modals until it lifts them above.
-  test.fixme('the copy toast stands above the QR viewer', async ({ page, operator }) => {
+  test('the copy toast stands above the QR viewer', async ({ page, operator }) => {
     const player = await operator.newPlayer();
     await signedIn(page, operator.url, player);
     await press(page, 'quick-add-money');

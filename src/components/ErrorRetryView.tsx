@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     paddingVertical: 10,
     borderRadius: Radius.sm,
-    backgroundColor: Colors.accent,
+    backgroundColor: Colors.accentSolid,
   },
   pressed: { opacity: 0.8 },
   buttonText: {

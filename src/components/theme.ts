@@ -14,6 +14,8 @@ export const Colors = {
   textFaint: '#8F897F',
 
   accent: '#FF4500',
+  // The accent deepened for white text on it (4.6:1; the accent itself gives 3.4:1).
+  accentSolid: '#D93B00',
   accentStart: '#FF6B2C',
   accentEnd: '#E23A00',
   accentGlow: 'rgba(255,69,0,0.38)',

@@ -105,9 +105,6 @@ export function OfferAlert({
   );
 }
 
-// The accent, deepened so the white "SPECIAL" on it reads at 4.6:1.
-const SPECIAL_RED = '#D93B00';
-
 const styles = StyleSheet.create({
   close: {
     position: 'absolute',
@@ -127,7 +124,7 @@ const styles = StyleSheet.create({
   badge: { paddingHorizontal: SW(18), paddingVertical: SH(3), borderRadius: 8 },
   special: {
     marginTop: SH(6),
-    backgroundColor: SPECIAL_RED,
+    backgroundColor: Colors.accentSolid,
     transform: [{ rotate: '-4deg' }],
   },
   offer: {

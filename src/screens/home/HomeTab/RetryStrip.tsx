@@ -43,9 +43,6 @@ export function RetryStrip({ message, onRetry, testID, panel = false }: RetryStr
   );
 }
 
-// The accent, deepened so the white "Retry" on it reads at 4.6:1.
-const RETRY_RED = '#D93B00';
-
 const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
@@ -80,7 +77,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SW(10),
     paddingVertical: SH(4),
     borderRadius: 999,
-    backgroundColor: RETRY_RED,
+    backgroundColor: Colors.accentSolid,
   },
   pressed: { opacity: 0.75 },
   buttonText: { color: Colors.white, fontFamily: Fonts.Poppins_Bold, fontSize: SF(11.5) },
