@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -10,12 +10,11 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { Colors, SW, Shadows, VectorIcon } from '@/components';
+import { Colors, VectorIcon } from '@/components';
 import { networkService } from '@/platform/network';
 
-import { fallbackPage } from '../fallbackPage';
+import { BADGE, badgeStyle, fallbackPage, RetryButton } from '../fallbackPage';
 
-const BADGE = SW(112);
 const SPIN_MS = 800;
 const SHAKE_STEP_MS = 100; // six steps: 600 ms
 
@@ -78,31 +77,14 @@ export function NoInternetPage() {
         No Connection
       </Text>
       <Text style={fallbackPage.text}>Please check your internet connection and try again.</Text>
-      <Pressable
+      <RetryButton
+        label="Try Again"
         testID="no-internet-retry"
-        accessibilityRole="button"
-        accessibilityLabel="Try Again"
-        accessibilityState={{ busy: checking }}
+        busy={checking}
         onPress={() => void handleRetry()}
-        style={({ pressed }) => [fallbackPage.button, pressed && fallbackPage.buttonPressed]}
-      >
-        <VectorIcon icon="MaterialIcons" name="refresh" size={20} color={Colors.bgBase} />
-        <Text style={fallbackPage.buttonText}>Try Again</Text>
-      </Pressable>
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  badge: {
-    width: BADGE,
-    height: BADGE,
-    borderRadius: BADGE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,69,0,0.1)',
-    borderWidth: 2,
-    borderColor: 'rgba(255,69,0,0.45)',
-    ...Shadows.accentGlow,
-  },
-});
+const styles = StyleSheet.create({ badge: badgeStyle('accent') });

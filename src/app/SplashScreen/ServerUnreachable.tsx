@@ -1,11 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, SW, Shadows, VectorIcon } from '@/components';
+import { Colors, VectorIcon } from '@/components';
 
-import { fallbackPage } from '../fallbackPage';
-
-const BADGE = SW(112);
+import { BADGE, badgeStyle, fallbackPage, RetryButton } from '../fallbackPage';
 
 /** Shown by the splash when its checks got no answer at all; "Try again" runs them anew. */
 export function ServerUnreachable({ onRetry }: { onRetry: () => void }) {
@@ -26,30 +24,9 @@ export function ServerUnreachable({ onRetry }: { onRetry: () => void }) {
       <Text style={fallbackPage.text}>
         The server cannot be reached right now. Check your connection, then try again.
       </Text>
-      <Pressable
-        testID="server-unreachable-retry"
-        accessibilityRole="button"
-        accessibilityLabel="Try again"
-        onPress={onRetry}
-        style={({ pressed }) => [fallbackPage.button, pressed && fallbackPage.buttonPressed]}
-      >
-        <VectorIcon icon="MaterialIcons" name="refresh" size={20} color={Colors.bgBase} />
-        <Text style={fallbackPage.buttonText}>Try again</Text>
-      </Pressable>
+      <RetryButton label="Try again" testID="server-unreachable-retry" onPress={onRetry} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  badge: {
-    width: BADGE,
-    height: BADGE,
-    borderRadius: BADGE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(212,175,55,0.1)',
-    borderWidth: 2,
-    borderColor: 'rgba(212,175,55,0.45)',
-    ...Shadows.goldGlow,
-  },
-});
+const styles = StyleSheet.create({ badge: badgeStyle('gold') });
