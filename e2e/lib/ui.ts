@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
@@ -120,9 +120,17 @@ export async function logOut(page: Page): Promise<void> {
   await waitGone(page, 'screen-HomeTab');
 }
 
-/** No serious or critical accessibility violation on the screen as it stands. */
+// The project's own axe-core, newer than the one the Playwright binding bundles.
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * No serious or critical accessibility violation on the screen as it stands. The check that a
+ * control's spoken name holds its visible text is experimental in axe, so it is asked for.
+ */
 export async function expectAccessible(page: Page, label: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await new AxeBuilder({ page, axeSource: AXE_SOURCE })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   const bad = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);

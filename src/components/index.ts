@@ -39,6 +39,7 @@ export { ZoomModal, type ZoomModalProps } from './ZoomModal';
 export { ToastOutlet } from './toastHost';
 export { BengaliText } from './BengaliText';
 export { RefreshControl } from './RefreshControl';
+export { WORD_BREAK } from './wordBreak';
 export { Shimmer, type ShimmerProps } from './Shimmer';
 export { ErrorRetryView, type ErrorRetryViewProps } from './ErrorRetryView';
 export { CodeInput, CODE_LENGTH, nextCode, type CodeInputProps } from './CodeInput';

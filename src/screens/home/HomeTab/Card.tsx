@@ -10,10 +10,9 @@ import {
   SF,
   SH,
   SW,
+  WORD_BREAK,
   type Gradient,
 } from '@/components';
-
-import { WORD_BREAK } from './wordBreak';
 
 export type CardProps = {
   title: string;

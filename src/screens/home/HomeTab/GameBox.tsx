@@ -15,9 +15,8 @@ import {
   Shimmer,
   SW,
   VectorIcon,
+  WORD_BREAK,
 } from '@/components';
-
-import { WORD_BREAK } from './wordBreak';
 
 export type GameBoxProps = {
   game: GameRecord;
@@ -94,7 +93,7 @@ export const GameBox = memo(function GameBox({ game, position, onPress }: GameBo
             color={open ? Colors.accentAmber : CLOSED_TEXT}
           />
           <Text style={[styles.time, !open && styles.faint]} numberOfLines={1}>
-            {`  ${game.time_slot}${WORD_BREAK}`}
+            {game.time_slot + WORD_BREAK}
           </Text>
         </View>
       </View>
@@ -177,7 +176,7 @@ const styles = StyleSheet.create({
     fontSize: SF(14),
     letterSpacing: 0.4,
   },
-  timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: SH(4) },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: SW(6), marginTop: SH(4) },
   time: {
     flexShrink: 1,
     color: Colors.textMuted,

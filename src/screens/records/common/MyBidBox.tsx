@@ -12,6 +12,7 @@ import {
   SH,
   SW,
   VectorIcon,
+  WORD_BREAK,
   glowShadow,
 } from '@/components';
 
@@ -83,16 +84,16 @@ export function MyBidBox({ item, id, onPress }: MyBidBoxProps) {
           />
         ) : null}
         <View testID={`bid-card-${id}-badge`} style={[styles.badge, { backgroundColor: accent }]}>
-          <Text style={styles.badgeText}>{badgeText(id)}</Text>
+          <Text style={styles.badgeText}>{badgeText(id) + WORD_BREAK}</Text>
         </View>
       </View>
 
       <View style={styles.texts}>
         <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
-          {item.label}
+          {item.label + WORD_BREAK}
         </Text>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-          {item.name}
+          {item.name + WORD_BREAK}
         </Text>
         <View
           testID={`bid-card-${id}-pill`}

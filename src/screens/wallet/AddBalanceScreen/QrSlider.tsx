@@ -13,7 +13,17 @@ import {
 } from 'react-native';
 
 import type { QrEntry } from '@/api/schemas';
-import { Colors, Fonts, PressableScale, Radius, SF, SH, SW, VectorIcon } from '@/components';
+import {
+  Colors,
+  Fonts,
+  PressableScale,
+  Radius,
+  SF,
+  SH,
+  SW,
+  VectorIcon,
+  WORD_BREAK,
+} from '@/components';
 
 export type PictureState = 'loading' | 'loaded' | 'failed';
 
@@ -117,7 +127,8 @@ export function QrSlider({ upiQrList = [], handleOpenModal }: QrSliderProps) {
               <PressableScale
                 testID={`qr-card-${key}`}
                 accessibilityRole="button"
-                accessibilityLabel={item.title ? `Open QR code ${item.title}` : 'Open QR code'}
+                accessibilityLabel={item.title ? `Tap to Scan, ${item.title}` : 'Tap to Scan'}
+                accessibilityHint="Opens the QR code in full"
                 onPress={() => handleOpenModal(item)}
                 style={styles.card}
               >
@@ -146,7 +157,7 @@ export function QrSlider({ upiQrList = [], handleOpenModal }: QrSliderProps) {
                       size={SF(11)}
                       color={Colors.bgBase}
                     />
-                    <Text style={styles.badgeText}>Tap to Scan</Text>
+                    <Text style={styles.badgeText}>{'Tap to Scan' + WORD_BREAK}</Text>
                   </View>
                 </View>
                 <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
