@@ -11,7 +11,6 @@ import { SLOTS } from './lib/gameClock';
 import {
   byId,
   expectAccessible,
-  expectToast,
   fill,
   inputOf,
   openSideMenu,
@@ -491,25 +490,6 @@ test.describe('wallet (operator server)', () => {
       await press(page, 'qr-viewer-close');
       await waitGone(page, 'qr-viewer');
     });
-  });
-
-  test('the copy toast stands above the QR viewer', async ({ page, operator }) => {
-    const player = await operator.newPlayer();
-    await signedIn(page, operator.url, player);
-    await press(page, 'quick-add-money');
-    await waitVisible(page, 'screen-AddBalanceScreen');
-    await waitGone(page, 'busy-overlay');
-    await press(page, 'upi-copy-0');
-    await byId(page, 'qr-card-1').click();
-    await waitVisible(page, 'qr-viewer');
-    await expectToast(page, 'Copied!', 'UPI ID copied to clipboard');
-    const toast = byId(page, 'notice-toast');
-    const box = (await toast.boundingBox())!;
-    const onTop = await toast.evaluate(
-      (el, at) => el.contains(document.elementFromPoint(at.x, at.y)),
-      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-    );
-    expect(onTop, 'the toast is the topmost element at its centre').toBe(true);
   });
 
   test('the ledger scrolls by keyboard and starts over when it comes back into view', async ({

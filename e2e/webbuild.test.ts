@@ -172,12 +172,19 @@ test.describe('toasts and pop-ups', () => {
     await page.locator('[data-testid^="qr-card-"]').filter({ visible: true }).first().click();
     await waitVisible(page, 'qr-viewer');
 
-    const box = (await toast.boundingBox())!;
-    const onTop = await toast.evaluate(
-      (el, p) => el.contains(document.elementFromPoint(p.x, p.y)),
-      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-    );
-    expect(onTop, 'the toast is the topmost thing at its centre').toBe(true);
+    // Polled: while the toast slides in, its centre may still lie above the page.
+    await expect
+      .poll(
+        async () => {
+          const box = (await toast.boundingBox())!;
+          return toast.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), {
+            x: box.x + box.width / 2,
+            y: box.y + box.height / 2,
+          });
+        },
+        { message: 'the toast is the topmost thing at its centre' },
+      )
+      .toBe(true);
     await screenshot(page, 'webbuild-toast-over-viewer');
 
     // The viewer beneath still takes its own touches.
