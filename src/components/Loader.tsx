@@ -4,7 +4,6 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { Images } from './images';
 import { LottieLoop } from './LottieLoop';
 import { Colors, Fonts, Radius, Shadows } from './theme';
-import { ToastOutlet } from './toastHost';
 
 export type LoaderProps = { loading: boolean };
 
@@ -38,7 +37,6 @@ export function BusyLayer({
       <View style={styles.backdrop} accessibilityLabel={label} accessibilityRole="progressbar">
         {children}
       </View>
-      <ToastOutlet />
     </Modal>
   );
 }

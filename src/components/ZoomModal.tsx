@@ -11,7 +11,6 @@ import {
 
 import { useEntrance } from './motion';
 import { Colors, Radius, Shadows } from './theme';
-import { ToastOutlet } from './toastHost';
 
 export type ZoomModalProps = {
   visible: boolean;
@@ -60,7 +59,6 @@ export function ZoomModal({
           <View style={[styles.card, cardStyle]}>{children}</View>
         )}
       </View>
-      <ToastOutlet />
     </Modal>
   );
 }

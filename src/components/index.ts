@@ -36,7 +36,6 @@ export { AuthTextField, type AuthTextFieldProps } from './AuthTextField';
 export { ScreenBackground, type ScreenBackgroundProps } from './ScreenBackground';
 export { PressableScale, type PressableScaleProps } from './PressableScale';
 export { ZoomModal, type ZoomModalProps } from './ZoomModal';
-export { ToastOutlet } from './toastHost';
 export { BengaliText } from './BengaliText';
 export { RefreshControl } from './RefreshControl';
 export { WORD_BREAK } from './wordBreak';

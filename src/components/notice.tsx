@@ -22,7 +22,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Entrance, useEntrance } from './motion';
 import { Colors, Fonts, Radius, Shadows } from './theme';
-import { ToastHost, ToastOutlet } from './toastHost';
+import { ToastHost } from './toastHost';
 import { VectorIcon } from './VectorIcon';
 
 export type NoticeType = 'success' | 'warning' | 'danger';
@@ -118,7 +118,6 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
             {dialog ? (
               <DialogCard key={dialog.id} notice={dialog} onClose={() => closeDialog(dialog.id)} />
             ) : null}
-            <ToastOutlet />
           </Modal>
         </ToastHost>
       </View>

@@ -41,8 +41,3 @@ export function ToastHost({ content, children }: { content: ReactNode; children:
     </>
   );
 }
-
-/** Modals need no outlet on the web: the toast layer is above them all. */
-export function ToastOutlet() {
-  return null;
-}

@@ -9,7 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { Colors, Fonts, ToastOutlet } from '@/components';
+import { Colors, Fonts } from '@/components';
 
 interface Props {
   visible: boolean;
@@ -110,7 +110,6 @@ export function LogoutSheet({ visible, onCancel, onConfirm }: Props) {
           </View>
         </Animated.View>
       </GestureHandlerRootView>
-      <ToastOutlet />
     </Modal>
   );
 }

@@ -20,7 +20,6 @@ import {
   SF,
   SH,
   SW,
-  ToastOutlet,
   useNotice,
   VectorIcon,
   type Glyph,
@@ -382,7 +381,6 @@ export function AddBalanceScreen() {
             </Pressable>
           </View>
         </View>
-        <ToastOutlet />
       </Modal>
 
       <Loader loading={loading || filing} />

@@ -20,7 +20,6 @@ import {
   SF,
   SH,
   SW,
-  ToastOutlet,
   VectorIcon,
   type Glyph,
   type Gradient,
@@ -152,7 +151,6 @@ export function OptionSheet({
           ) : null}
         </Animated.View>
       </View>
-      <ToastOutlet />
     </Modal>
   );
 }
