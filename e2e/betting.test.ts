@@ -16,7 +16,7 @@ import {
   press,
   screenshot,
   SETTLE_MS,
-  signIn,
+  signedIn,
   textOf,
   waitGone,
   waitVisible,
@@ -49,13 +49,6 @@ async function serverBalance(url: string, player: Player): Promise<string> {
   const login = await post(url, 'login.php', { ...player, device_token: 'e2e', fcm_token: '' });
   const reply = await post(url, 'get_wallet_balance.php', { token: String(login.token) });
   return String(reply.balance);
-}
-
-async function signedIn(page: Page, url: string, player: Player) {
-  await page.goto(url);
-  await waitVisible(page, 'login-screen');
-  await signIn(page, player.phone, player.password);
-  await waitVisible(page, 'screen-HomeTab');
 }
 
 /** Home → the game's slot list. */

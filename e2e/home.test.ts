@@ -14,18 +14,12 @@ import {
   press,
   screenshot,
   SETTLE_MS,
+  signedIn,
   signIn,
   textOf,
   waitGone,
   waitVisible,
 } from './lib/ui';
-
-async function signedIn(page: Page, url: string, player: { phone: string; password: string }) {
-  await page.goto(url);
-  await waitVisible(page, 'login-screen');
-  await signIn(page, player.phone, player.password);
-  await waitVisible(page, 'screen-HomeTab');
-}
 
 /** Every game of the catalogue, by id and name. */
 const GAMES = [

@@ -16,7 +16,7 @@ import {
   press,
   screenshot,
   SETTLE_MS,
-  signIn,
+  signedIn,
   textOf,
   waitGone,
   waitVisible,
@@ -42,13 +42,6 @@ async function post(url: string, name: string, body: object, access?: string): P
 async function session(url: string, player: { phone: string; password: string }) {
   const reply = await post(url, 'login.php', { ...player, device_token: 'e2e', fcm_token: '' });
   return { token: String(reply.token), access: String(reply.access_token) };
-}
-
-async function signedIn(page: Page, url: string, player: { phone: string; password: string }) {
-  await page.goto(url);
-  await waitVisible(page, 'login-screen');
-  await signIn(page, player.phone, player.password);
-  await waitVisible(page, 'screen-HomeTab');
 }
 
 async function openTab(

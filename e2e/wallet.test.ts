@@ -17,20 +17,13 @@ import {
   press,
   screenshot,
   SETTLE_MS,
-  signIn,
+  signedIn,
   textOf,
   waitGone,
   waitVisible,
 } from './lib/ui';
 
 type Player = { phone: string; password: string };
-
-async function signedIn(page: Page, url: string, player: Player) {
-  await page.goto(url);
-  await waitVisible(page, 'login-screen');
-  await signIn(page, player.phone, player.password);
-  await waitVisible(page, 'screen-HomeTab');
-}
 
 /** The balance the home header shows once its focus load has brought the server's. */
 async function expectHomeBalance(page: Page, rupees: string) {

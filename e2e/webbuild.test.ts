@@ -15,17 +15,11 @@ import {
   press,
   screenshot,
   SETTLE_MS,
+  signedIn,
   signIn,
   waitGone,
   waitVisible,
 } from './lib/ui';
-
-async function signedIn(page: Page, url: string, player: { phone: string; password: string }) {
-  await page.goto(url);
-  await waitVisible(page, 'login-screen');
-  await signIn(page, player.phone, player.password);
-  await waitVisible(page, 'screen-HomeTab');
-}
 
 async function openRules(page: Page) {
   await openSideMenu(page);

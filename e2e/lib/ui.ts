@@ -120,6 +120,18 @@ export async function logOut(page: Page): Promise<void> {
   await waitGone(page, 'screen-HomeTab');
 }
 
+/** Opens the app at `url` and signs `player` in, up to the home tab. */
+export async function signedIn(
+  page: Page,
+  url: string,
+  player: { phone: string; password: string },
+): Promise<void> {
+  await page.goto(url);
+  await waitVisible(page, 'login-screen');
+  await signIn(page, player.phone, player.password);
+  await waitVisible(page, 'screen-HomeTab');
+}
+
 // The project's own axe-core, newer than the one the Playwright binding bundles.
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
