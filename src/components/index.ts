@@ -38,6 +38,7 @@ export { PressableScale, type PressableScaleProps } from './PressableScale';
 export { ZoomModal, type ZoomModalProps } from './ZoomModal';
 export { BengaliText } from './BengaliText';
 export { RefreshControl } from './RefreshControl';
+export { scrollRegion } from './scrollRegion';
 export { WORD_BREAK } from './wordBreak';
 export { Shimmer, type ShimmerProps } from './Shimmer';
 export { ErrorRetryView, type ErrorRetryViewProps } from './ErrorRetryView';

@@ -17,11 +17,11 @@ import {
   SW,
   Shadows,
   glassCard,
+  scrollRegion,
 } from '@/components';
 import type { RootScreenProps } from '@/navigation/types';
 
 import { displayText } from '../common/routeText';
-import { scrollRegion } from '../common/scrollRegion';
 import { GetWinDigit, type ResultView } from './GetWinDigit';
 
 const VIEWS: { key: ResultView; label: string }[] = [

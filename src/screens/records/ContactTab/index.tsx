@@ -18,11 +18,11 @@ import {
   Shadows,
   VectorIcon,
   glassCardStrong,
+  scrollRegion,
 } from '@/components';
 import type { ContactTabScreenProps } from '@/navigation/types';
 import { linkService } from '@/platform/links';
 
-import { scrollRegion } from '../common/scrollRegion';
 import { useToast } from '../common/useToast';
 import { telLink, tryOpen, whatsappLink } from './contactLinks';
 

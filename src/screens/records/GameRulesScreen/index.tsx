@@ -19,10 +19,10 @@ import {
   VectorIcon,
   glassCard,
   type Glyph,
+  scrollRegion,
 } from '@/components';
 import type { SideDrawerScreenProps } from '@/navigation/types';
 
-import { scrollRegion } from '../common/scrollRegion';
 import { useToast } from '../common/useToast';
 import { GameRuleCard } from './GameRuleCard';
 import { RuleText } from './RuleText';

@@ -4,11 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { request } from '@/api/client';
 import type { TimetableCategory } from '@/api/schemas';
-import { Colors, Header, Loader, RefreshControl, SH, SW } from '@/components';
+import { Colors, Header, Loader, RefreshControl, SH, SW, scrollRegion } from '@/components';
 import type { SideDrawerScreenProps } from '@/navigation/types';
 
 import { EmptyState } from '../common/EmptyState';
-import { scrollRegion } from '../common/scrollRegion';
 import { CategoryCard } from './CategoryCard';
 
 const TICK_MS = 1000;

@@ -2,12 +2,11 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Colors, Header, Loader, SH } from '@/components';
+import { Colors, Header, Loader, SH, scrollRegion } from '@/components';
 import type { MybidTabScreenProps } from '@/navigation/types';
 
 import { EmptyState } from '../common/EmptyState';
 import { MyBidBox } from '../common/MyBidBox';
-import { scrollRegion } from '../common/scrollRegion';
 import { useJoinedGames } from '../common/useJoinedGames';
 
 export function MybidTab({ navigation }: MybidTabScreenProps) {

@@ -14,10 +14,10 @@ import {
   SW,
   VectorIcon,
   glassCard,
+  scrollRegion,
 } from '@/components';
 import type { RootScreenProps } from '@/navigation/types';
 
-import { scrollRegion } from '../common/scrollRegion';
 import { useNotificationPages } from './useNotificationPages';
 
 const present = (value: unknown) => value !== undefined && value !== null;

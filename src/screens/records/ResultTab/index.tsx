@@ -3,11 +3,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Header, Loader, SF, SH } from '@/components';
+import { Colors, Fonts, Header, Loader, SF, SH, scrollRegion } from '@/components';
 import type { ResultTabScreenProps } from '@/navigation/types';
 
 import { MyBidBox } from '../common/MyBidBox';
-import { scrollRegion } from '../common/scrollRegion';
 import { useJoinedGames } from '../common/useJoinedGames';
 
 export function ResultTab({ navigation }: ResultTabScreenProps) {

@@ -14,12 +14,12 @@ import {
   SH,
   SW,
   VectorIcon,
+  scrollRegion,
 } from '@/components';
 import type { RootScreenProps } from '@/navigation/types';
 
 import { EmptyState } from '../common/EmptyState';
 import { displayText } from '../common/routeText';
-import { scrollRegion } from '../common/scrollRegion';
 import { PLAY_TYPES, type PlayTypeKey } from './betStatus';
 import { BetRow } from './BetRow';
 import { PlayTypePills } from './PlayTypePills';

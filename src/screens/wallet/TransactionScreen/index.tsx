@@ -15,11 +15,11 @@ import {
   SH,
   SW,
   VectorIcon,
+  scrollRegion,
 } from '@/components';
 import { rupees } from '@/components/amount';
 
 import { EmptyPanel } from '../parts/EmptyPanel';
-import { scrollRegion } from '../parts/scrollRegion';
 import { tint, walletStyles } from '../parts/styles';
 import { getTxConfig } from './txConfig';
 import { entryKey, useLedgerPages } from './useLedgerPages';

@@ -18,12 +18,12 @@ import {
   SW,
   VectorIcon,
   type Glyph,
+  scrollRegion,
 } from '@/components';
 import { rupees } from '@/components/amount';
 
 import { EmptyPanel } from './EmptyPanel';
 import { useLoad } from './filing';
-import { scrollRegion } from './scrollRegion';
 import { tint, walletStyles } from './styles';
 
 export type RequestStatus = 'completed' | 'rejected' | 'pending';
