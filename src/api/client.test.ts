@@ -1,9 +1,9 @@
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { request } from '@/api/client';
-import { ENDPOINT_NAMES, type EndpointName } from '@/api/endpoints';
+import { request, type ApiResult, type RequestOptions } from '@/api/client';
 import { network } from '@/api/network';
+import { ENDPOINT_NAMES, type EndpointName } from '@/api/schemas';
 import { platformDouble } from '@/platform/testing';
 
 interface Seen {
@@ -12,6 +12,14 @@ interface Seen {
   headers: Record<string, string>;
   body: unknown;
 }
+
+// The conventions hold whatever fields a call carries, so these calls are not held to each
+// endpoint's request type.
+const send = request as unknown as (
+  name: EndpointName,
+  fields?: Record<string, unknown>,
+  options?: RequestOptions,
+) => Promise<ApiResult<unknown>>;
 
 const seen: Seen[] = [];
 let reply: () => Response | Promise<Response> = () => HttpResponse.json({});
@@ -71,7 +79,7 @@ describe('request conventions', () => {
     '%s carries the auth payload it should and no other header',
     async (name) => {
       storeLogin();
-      const result = await request(name, { page: 1 });
+      const result = await send(name, { page: 1 });
       expect(result.ok).toBe(true);
       const call = last();
       expect(call.url.origin + call.url.pathname).toBe(`${network.serverip}/${name}`);
@@ -97,16 +105,16 @@ describe('request conventions', () => {
 
   it('sends the availability check header only when the caller asks', async () => {
     storeLogin();
-    await request('check_available_game.php', { game_id: 3 });
-    await request('check_available_game.php', { game_id: 3 }, { withAccessToken: true });
+    await send('check_available_game.php', { game_id: 3 });
+    await send('check_available_game.php', { game_id: 3 }, { withAccessToken: true });
     expect(seen.map((s) => s.headers.accesstoken)).toEqual([undefined, 'access-token']);
   });
 
   it('sends token null when no login is stored, and checkApp.php always ""', async () => {
-    await request('setDeviceDetails.php', { width: 360 });
-    await request('checkApp.php');
+    await send('setDeviceDetails.php', { width: 360 });
+    await send('checkApp.php');
     storeLogin();
-    await request('checkApp.php');
+    await send('checkApp.php');
     expect(seen.map((s) => s.body)).toEqual([
       { token: null, width: 360 },
       { token: '' },
@@ -116,23 +124,23 @@ describe('request conventions', () => {
 
   it('puts the token first and keeps a caller field from replacing it', async () => {
     storeLogin('real');
-    await request('cp_result.php', { cp_digit: '123', token: 'forged' });
+    await send('cp_result.php', { cp_digit: '123', token: 'forged' });
     expect(JSON.stringify(last().body)).toBe('{"token":"real","cp_digit":"123"}');
   });
 
   it('builds the notification query from the stored token and the caller values', async () => {
     storeLogin('u-9');
-    await request('notification_list.php', { page: 2, order: 'desc' });
+    await send('notification_list.php', { page: 2, order: 'desc' });
     expect(last().url.search).toBe('?user_id=u-9&page=2&order=desc');
   });
 
   it('reads the stored keys at every call', async () => {
     storeLogin('first', 'acc-1');
-    await request('user.php');
+    await send('user.php');
     storeLogin('second', 'acc-2');
-    await request('user.php');
+    await send('user.php');
     platformDouble.secure.data.clear();
-    await request('user.php');
+    await send('user.php');
     expect(seen.map((s) => [s.body, s.headers.accesstoken])).toEqual([
       [{ token: 'first' }, 'acc-1'],
       [{ token: 'second' }, 'acc-2'],
@@ -142,7 +150,7 @@ describe('request conventions', () => {
 
   it('still sends the call with token null when the store cannot be read', async () => {
     platformDouble.secure.failReads();
-    const result = await request('get_wallet_balance.php');
+    const result = await send('get_wallet_balance.php');
     expect(result.ok).toBe(true);
     expect(last().body).toEqual({ token: null });
   });
@@ -182,7 +190,7 @@ describe('failures', () => {
     ],
   ])('%s', async (_case, respond, expected) => {
     reply = respond;
-    const result = await request('add_money_request.php', { amount: '100' });
+    const result = await send('add_money_request.php', { amount: '100' });
     expect(result).toEqual({
       ok: false,
       error: { ...expected, description: `Request failed with status code ${expected.status}` },
@@ -191,7 +199,7 @@ describe('failures', () => {
 
   it('reports a transport failure', async () => {
     reply = () => HttpResponse.error();
-    expect(await request('home_game.php')).toEqual({
+    expect(await send('home_game.php')).toEqual({
       ok: false,
       error: { kind: 'cannot-connect', description: 'Network request failed' },
     });
@@ -202,7 +210,7 @@ describe('failures', () => {
       await delay(200);
       return HttpResponse.json({});
     };
-    expect(await request('dashboard.php', {}, { timeoutMs: 30 })).toEqual({
+    expect(await send('dashboard.php', {}, { timeoutMs: 30 })).toEqual({
       ok: false,
       error: { kind: 'timeout', description: 'timeout of 30ms exceeded' },
     });
@@ -216,10 +224,10 @@ describe('failures', () => {
       return HttpResponse.json({});
     };
     const cancelled = { ok: false, error: { kind: 'cancelled', description: 'canceled' } };
-    expect(await request('notification_list.php', {}, { signal: controller.signal })).toEqual(
+    expect(await send('notification_list.php', {}, { signal: controller.signal })).toEqual(
       cancelled,
     );
-    expect(await request('notification_list.php', {}, { signal: controller.signal })).toEqual(
+    expect(await send('notification_list.php', {}, { signal: controller.signal })).toEqual(
       cancelled,
     );
     expect(seen).toHaveLength(1);
@@ -234,7 +242,7 @@ describe('accepted replies', () => {
     ['JSON null', () => HttpResponse.json(null)],
   ])('a body that is %s gives the defaults', async (_case, respond) => {
     reply = respond;
-    const withdrawals = await request('get_user_withdrawal_transactions.php');
+    const withdrawals = await send('get_user_withdrawal_transactions.php');
     expect(withdrawals).toMatchObject({
       ok: true,
       data: { result: [], withdraw_message: '', warnMessage: '' },
@@ -271,7 +279,7 @@ describe('accepted replies', () => {
         help_number: 9876543210,
         app_version: '1',
       });
-    const dashboard = await request('dashboard.php');
+    const dashboard = await send('dashboard.php');
     expect(dashboard.ok && dashboard.data).toEqual({
       welcome_message: '15',
       whatsapp: '',
@@ -282,7 +290,7 @@ describe('accepted replies', () => {
     });
 
     reply = () => HttpResponse.json({ result: 'expired', message: ['x'] });
-    const availability = await request('check_available_game.php');
+    const availability = await send('check_available_game.php');
     expect(availability.ok && availability.data).toEqual({
       result: { time_left: '', category_name: '', game_name: '' },
       message: '',

@@ -1,8 +1,7 @@
 import { secureStore } from '@/platform/secureStore';
 
-import { ENDPOINTS, type EndpointName } from './endpoints';
 import { network } from './network';
-import { parseReply, type ReplyOf } from './schemas';
+import { CONTRACT, parseReply, type EndpointName, type ReplyOf, type RequestOf } from './schemas';
 
 export type ApiFailureKind =
   'timeout' | 'cannot-connect' | 'cancelled' | 'client-error' | 'server-error';
@@ -18,10 +17,10 @@ export interface ApiFailure {
 
 export type ApiResult<T> = { ok: true; status: number; data: T } | { ok: false; error: ApiFailure };
 
-export type RequestFields = Record<string, unknown>;
+type RequestFields = Record<string, unknown>;
 
 export interface RequestOptions {
-  /** Sends the `accesstoken` header; only read for endpoints that leave it to the caller. */
+  /** Sends the `accesstoken` header; only read for endpoints that send it when asked. */
   withAccessToken?: boolean;
   signal?: AbortSignal;
   timeoutMs?: number;
@@ -86,13 +85,33 @@ function parseJson(textBody: string): unknown {
   }
 }
 
+/** The fields may be left out when the endpoint takes none that are required. */
+export type RequestArgs<N extends EndpointName> =
+  RequestOf<N> extends Record<string, never>
+    ? [fields?: RequestOf<N>, options?: RequestOptions]
+    : Partial<RequestOf<N>> extends RequestOf<N>
+      ? [fields?: RequestOf<N>, options?: RequestOptions]
+      : [fields: RequestOf<N>, options?: RequestOptions];
+
 /** Sends one endpoint's call under the shared conventions and maps every outcome to a result. */
-export async function request<N extends EndpointName>(
+export function request<N extends EndpointName>(
   name: N,
-  fields: RequestFields = {},
-  options: RequestOptions = {},
-): Promise<ApiResult<ReplyOf<N>>> {
-  const endpoint = ENDPOINTS[name];
+  ...args: RequestArgs<N>
+): Promise<ApiResult<ReplyOf<N>>>;
+/** For callers generic over several endpoints. */
+export function request<N extends EndpointName>(
+  name: N,
+  fields: RequestOf<N>,
+  options?: RequestOptions,
+): Promise<ApiResult<ReplyOf<N>>>;
+export async function request(
+  name: EndpointName,
+  given?: RequestFields,
+  opts?: RequestOptions,
+): Promise<ApiResult<unknown>> {
+  const endpoint = CONTRACT[name];
+  const fields: RequestFields = given ?? {};
+  const options: RequestOptions = opts ?? {};
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const cancelled: ApiResult<never> = {
     ok: false,
@@ -100,10 +119,11 @@ export async function request<N extends EndpointName>(
   };
   if (options.signal?.aborted) return cancelled;
 
-  const needsToken = endpoint.auth === 'token' || endpoint.auth === 'query-user-id';
+  const bodyToken = endpoint.auth === 'token' || endpoint.auth === 'optional-token';
+  const needsToken = bodyToken || endpoint.auth === 'query-user-id';
   const needsHeader =
-    endpoint.accessToken === 'always' ||
-    (endpoint.accessToken === 'caller' && options.withAccessToken === true);
+    endpoint.header === 'required' ||
+    (endpoint.header === 'if-sent' && options.withAccessToken === true);
   // Read just before the call, so a login stored or removed a moment ago is what goes out.
   const [token, accessToken] = await Promise.all([
     needsToken ? readKey(TOKEN_KEY) : Promise.resolve(null),
@@ -118,12 +138,11 @@ export async function request<N extends EndpointName>(
     url += queryString(endpoint.auth === 'query-user-id' ? withUserId(token, fields) : fields);
   } else {
     headers['Content-Type'] = 'application/json';
-    const payload =
-      endpoint.auth === 'token'
-        ? withToken(token, fields)
-        : endpoint.auth === 'empty-token'
-          ? withToken('', fields)
-          : fields;
+    const payload = bodyToken
+      ? withToken(token, fields)
+      : endpoint.auth === 'empty-token'
+        ? withToken('', fields)
+        : fields;
     body = JSON.stringify(payload);
   }
   if (needsHeader && accessToken !== null) headers.accesstoken = accessToken;

@@ -1,14 +1,13 @@
 import * as fc from 'fast-check';
 import type { z } from 'zod';
 
-import { ENDPOINT_NAMES, type EndpointName } from './endpoints';
-import { parseReply, REPLY_SCHEMAS } from './schemas';
+import { CONTRACT, ENDPOINT_NAMES, parseReply, type EndpointName } from './schemas';
 
 // What each field comes out as, read off the parsed empty reply: every field falls back to a
 // default of its kind, so the empty reply names the kind the screens rely on.
 type Kind = 'text' | 'list' | 'raw' | 'textOrNumber' | 'record' | 'optionalList';
 
-const schemaOf = (name: EndpointName) => REPLY_SCHEMAS[name] as unknown as z.ZodObject;
+const schemaOf = (name: EndpointName) => CONTRACT[name].reply as unknown as z.ZodObject;
 const fieldsOf = (name: EndpointName) => Object.keys(schemaOf(name).shape);
 
 // Fields whose default is "absent" keep a value only of their declared kind.

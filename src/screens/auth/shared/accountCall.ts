@@ -1,5 +1,5 @@
-import { request, type RequestFields } from '@/api/client';
-import type { ReplyOf } from '@/api/schemas';
+import { request } from '@/api/client';
+import type { ReplyOf, RequestOf } from '@/api/schemas';
 
 type AccountEndpoint =
   'checkUser.php' | 'register.php' | 'forgot_send_otp.php' | 'update_forgot_password.php';
@@ -17,7 +17,7 @@ export const UNEXPECTED_ERROR = 'An unexpected error occurred';
 /** Sends one account call and sorts the answer; never throws. */
 export async function accountCall<N extends AccountEndpoint>(
   name: N,
-  fields: RequestFields,
+  fields: RequestOf<N>,
 ): Promise<AccountOutcome<N>> {
   try {
     const result = await request(name, fields);

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { request } from '@/api/client';
-import type { SlotRecord } from '@/api/schemas';
+import { idOf, type SlotRecord } from '@/api/schemas';
 import {
   Colors,
   Fonts,
@@ -45,7 +45,7 @@ export function GameTimeSlotScreen({ navigation, route }: RootScreenProps<'GameT
   const loadTimeSlots = useCallback(async () => {
     const id = ++latest.current;
     setBusy(true);
-    const reply = await request('game_wise_time_list.php', { category_id: categoryId });
+    const reply = await request('game_wise_time_list.php', { category_id: idOf(categoryId) });
     if (!alive.current || id !== latest.current) return;
     // A failed load is silent and keeps the list the player already sees.
     if (reply.ok) setSlots(reply.data.result);

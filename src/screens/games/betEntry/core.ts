@@ -1,6 +1,7 @@
 // Pure bet-list operations. The list is copied on every change (React state), but the
 // duplicate test and the total never walk it: the digits sit in a Set and the total is
 // carried along as a BigInt.
+import { idOf, type RequestOf } from '@/api/schemas';
 import { isTruthy } from '@/api/truthy';
 
 import type { PlayRule } from './rules';
@@ -147,12 +148,14 @@ export function saveFields(
   gameDetails: Record<string, unknown>,
   rule: PlayRule,
   book: BetBook,
-): Record<string, unknown> {
-  const fields: Record<string, unknown> = {};
+): RequestOf<'save_bet.php'> {
+  const fields: RequestOf<'save_bet.php'> = {
+    play_type: rule.playType,
+    betList: book.entries.map(({ digit, amount }) => ({ digit, amount })),
+  };
   for (const key of ['game_id', 'category_id', 'time_slot_id'] as const) {
-    if (key in gameDetails && gameDetails[key] !== undefined) fields[key] = gameDetails[key];
+    const value = idOf(gameDetails[key]);
+    if (value !== undefined) fields[key] = value;
   }
-  fields.play_type = rule.playType;
-  fields.betList = book.entries.map(({ digit, amount }) => ({ digit, amount }));
   return fields;
 }

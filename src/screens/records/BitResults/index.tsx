@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { request } from '@/api/client';
-import type { DayTable, ResultEntry } from '@/api/schemas';
+import { idOf, type DayTable, type ResultEntry } from '@/api/schemas';
 import {
   Colors,
   Fonts,
@@ -42,7 +42,7 @@ export function BitResults({ navigation, route }: RootScreenProps<'BitResults'>)
       setBusy(true);
       try {
         const reply = await request('result_list.php', {
-          category_id: categoryId,
+          category_id: idOf(categoryId),
           play_type: playType,
         });
         if (reply.ok) {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { request } from '@/api/client';
-import type { BetRecord } from '@/api/schemas';
+import { idOf, type BetRecord } from '@/api/schemas';
 import {
   Colors,
   Fonts,
@@ -46,7 +46,7 @@ export function UserBitTransactionsHistory({
       setBusy(true);
       try {
         const reply = await request('get_user_bit_transactions.php', {
-          category_id: categoryId,
+          category_id: idOf(categoryId),
           play_type: playType,
         });
         if (ticket === latest.current && reply.ok) setBets(reply.data.result);

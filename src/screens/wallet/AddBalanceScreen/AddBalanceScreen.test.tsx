@@ -324,7 +324,7 @@ describe('deposit settings', () => {
 });
 
 describe('QrSlider', () => {
-  const entry = (id: unknown, title: string): QrEntry => ({
+  const entry = (id: string | number | undefined, title: string): QrEntry => ({
     id,
     qr_img: `https://x/${title}.png`,
     title,

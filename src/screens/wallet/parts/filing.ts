@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { request, type RequestFields } from '@/api/client';
+import { request } from '@/api/client';
+import type { RequestOf } from '@/api/schemas';
 import { useNotice, type NoticeType } from '@/components';
 import { replaceRoot } from '@/navigation/rootNavigation';
 
@@ -51,7 +52,7 @@ export function useFiling(failure: FailureNotice) {
   );
 
   const file = useCallback(
-    async (endpoint: FilingEndpoint, fields: RequestFields): Promise<boolean> => {
+    async <N extends FilingEndpoint>(endpoint: N, fields: RequestOf<N>): Promise<boolean> => {
       if (locked.current) return false;
       locked.current = true;
       setBusy(true);
