@@ -1,7 +1,9 @@
-import { useEffect } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { makeQueryClient } from '@/api/query';
 import { Colors, startTextFonts } from '@/components';
 import { store } from '@/store';
 
@@ -11,10 +13,13 @@ import { App } from './App';
 export function Root() {
   // The splash draws at once; the screens after it wait for the text faces they show.
   useEffect(startTextFonts, []);
+  const [queries] = useState(makeQueryClient);
   return (
     <View style={styles.fill}>
       <Provider store={store}>
-        <App />
+        <QueryClientProvider client={queries}>
+          <App />
+        </QueryClientProvider>
       </Provider>
     </View>
   );

@@ -34,6 +34,7 @@ export { Entrance, NATIVE_DRIVER, useLoop, type EntranceFrom, type EntranceProps
 export { GradientButton, type GradientButtonProps } from './GradientButton';
 export { AuthTextField, type AuthTextFieldProps } from './AuthTextField';
 export { ScreenBackground, type ScreenBackgroundProps } from './ScreenBackground';
+export { Screen, type ScreenProps, type ScreenScroll } from './Screen';
 export { PressableScale, type PressableScaleProps } from './PressableScale';
 export { ZoomModal, type ZoomModalProps } from './ZoomModal';
 export { BengaliText } from './BengaliText';

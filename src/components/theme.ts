@@ -122,7 +122,7 @@ type Shadow = Pick<
 
 const shadow = (color: string, y: number, blur: number, opacity: number, elevation: number) =>
   Platform.select<Shadow>({
-    web: { boxShadow: `0px ${y}px ${blur}px ${hexWithAlpha(color, opacity)}` },
+    web: { boxShadow: `0px ${y}px ${blur}px ${withAlpha(color, opacity)}` },
     default: {
       shadowColor: color,
       shadowOffset: { width: 0, height: y },
@@ -132,7 +132,8 @@ const shadow = (color: string, y: number, blur: number, opacity: number, elevati
     },
   });
 
-function hexWithAlpha(hex: string, alpha: number): string {
+/** A #rrggbb colour at the given opacity; any other colour text is returned unchanged. */
+export function withAlpha(hex: string, alpha: number): string {
   const h = hex.replace('#', '');
   if (!/^[0-9a-f]{6}$/i.test(h)) return hex;
   const r = parseInt(h.slice(0, 2), 16);

@@ -10,10 +10,12 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { makeQueryClient } from '@/api/query';
 import { NoticeProvider } from '@/components';
 import { SideNavigator } from '@/navigation/SideNavigator';
 import type { RootStackParamList } from '@/navigation/types';
@@ -45,6 +47,7 @@ export function renderStack<P extends ParamListBase = RootStackParamList>(
 ) {
   const navigation = createNavigationContainerRef<P>();
   const store = makeStore();
+  const queries = makeQueryClient();
   const initialState =
     'stacked' in start
       ? ({ index: start.stacked.length - 1, routes: start.stacked } as PartialState<
@@ -53,28 +56,30 @@ export function renderStack<P extends ParamListBase = RootStackParamList>(
       : undefined;
   const utils = render(
     <Provider store={store}>
-      <SafeAreaProvider>
-        <NoticeProvider>
-          <NavigationContainer ref={navigation} initialState={initialState}>
-            <Stack.Navigator
-              initialRouteName={'initialRouteName' in start ? start.initialRouteName : undefined}
-              screenOptions={{ headerShown: false, ...screenOptions }}
-            >
-              {routes.map((r) => (
-                <Stack.Screen
-                  key={r.name}
-                  name={r.name}
-                  component={r.component}
-                  initialParams={r.initialParams}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </NoticeProvider>
-      </SafeAreaProvider>
+      <QueryClientProvider client={queries}>
+        <SafeAreaProvider>
+          <NoticeProvider>
+            <NavigationContainer ref={navigation} initialState={initialState}>
+              <Stack.Navigator
+                initialRouteName={'initialRouteName' in start ? start.initialRouteName : undefined}
+                screenOptions={{ headerShown: false, ...screenOptions }}
+              >
+                {routes.map((r) => (
+                  <Stack.Screen
+                    key={r.name}
+                    name={r.name}
+                    component={r.component}
+                    initialParams={r.initialParams}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </NoticeProvider>
+        </SafeAreaProvider>
+      </QueryClientProvider>
     </Provider>,
   );
-  return { ...utils, navigation, store };
+  return { ...utils, navigation, store, queries };
 }
 
 /** A root stack with the routes these suites move between, inside the app's providers. */

@@ -2,9 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import type { BetRecord } from '@/api/schemas';
-import { Colors, Fonts, Radius, SF, SH, SW, VectorIcon, glowShadow } from '@/components';
+import { Colors, Fonts, Radius, SF, SH, SW, VectorIcon, glowShadow, withAlpha } from '@/components';
 
-import { withAlpha } from '../common/colors';
 import { statusLook } from './betStatus';
 
 type Props = { bet: BetRecord; index: number };

@@ -3,10 +3,9 @@ import { http, HttpResponse } from 'msw';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { fakeServerForSuite, endpointUrl } from '@/app/testing/server';
-import { Colors } from '@/components';
+import { Colors, withAlpha } from '@/components';
 import { platformDouble } from '@/platform/testing';
 
-import { withAlpha } from '../common/colors';
 import { renderRecords, settled } from '../testing/renderRecords';
 import { UserBitTransactionsHistory } from '.';
 

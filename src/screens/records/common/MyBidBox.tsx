@@ -14,9 +14,8 @@ import {
   VectorIcon,
   WORD_BREAK,
   glowShadow,
+  withAlpha,
 } from '@/components';
-
-import { withAlpha } from './colors';
 
 /** The card's accent by list position, in a cycle of four. */
 export const ACCENTS = [

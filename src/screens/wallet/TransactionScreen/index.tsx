@@ -16,11 +16,12 @@ import {
   SW,
   VectorIcon,
   scrollRegion,
+  withAlpha,
 } from '@/components';
 import { rupees } from '@/components/amount';
 
 import { EmptyPanel } from '../parts/EmptyPanel';
-import { tint, walletStyles } from '../parts/styles';
+import { walletStyles } from '../parts/styles';
 import { getTxConfig } from './txConfig';
 import { entryKey, useLedgerPages } from './useLedgerPages';
 
@@ -101,10 +102,10 @@ const LedgerCard = memo(function LedgerCard({
   return (
     <View
       testID={`ledger-row-${index}`}
-      style={[styles.card, { borderColor: tint(look.color, 0.45) }]}
+      style={[styles.card, { borderColor: withAlpha(look.color, 0.45) }]}
     >
       <View style={styles.top}>
-        <View style={[styles.icon, { backgroundColor: tint(look.color, 0.16) }]}>
+        <View style={[styles.icon, { backgroundColor: withAlpha(look.color, 0.16) }]}>
           <VectorIcon icon={look.icon.set} name={look.icon.name} size={SF(20)} color={look.color} />
         </View>
         <Text style={styles.desc} numberOfLines={2}>
@@ -113,7 +114,7 @@ const LedgerCard = memo(function LedgerCard({
         <View
           style={[
             styles.pill,
-            { backgroundColor: look.background, borderColor: tint(look.color, 0.4) },
+            { backgroundColor: look.background, borderColor: withAlpha(look.color, 0.4) },
           ]}
         >
           <Text style={[styles.pillText, { color: look.color }]} testID={`ledger-label-${index}`}>

@@ -1,6 +1,4 @@
-import { Colors, type Glyph } from '@/components';
-
-import { tint } from '../parts/styles';
+import { Colors, type Glyph, withAlpha } from '@/components';
 
 export interface TxConfig {
   label: string;
@@ -18,7 +16,7 @@ const style = (
   color: string,
   dir: TxConfig['dir'],
   sign: TxConfig['sign'],
-): TxConfig => ({ label, icon, color, dir, sign, background: tint(color, 0.1) });
+): TxConfig => ({ label, icon, color, dir, sign, background: withAlpha(color, 0.1) });
 
 const WINNER = style(
   'Winner',

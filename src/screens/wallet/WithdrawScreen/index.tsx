@@ -29,12 +29,13 @@ import {
   SW,
   useNotice,
   VectorIcon,
+  withAlpha,
 } from '@/components';
 import { rupees } from '@/components/amount';
 
 import { useFiling, useLoad, type FailureNotice } from '../parts/filing';
 import { FormField, RupeePrefix, fieldLabelStyle } from '../parts/FormField';
-import { tint, walletStyles } from '../parts/styles';
+import { walletStyles } from '../parts/styles';
 import { TransferModeDropdown, type TransferModeOption } from './TransferModeDropdown';
 
 export { TransferModeDropdown } from './TransferModeDropdown';
@@ -246,9 +247,9 @@ function RecentRow({ record, index }: { record: WithdrawalRecord; index: number 
   return (
     <View
       testID={`recent-row-${index}`}
-      style={[styles.row, { borderColor: tint(look.color, 0.35) }]}
+      style={[styles.row, { borderColor: withAlpha(look.color, 0.35) }]}
     >
-      <View style={[styles.rowPicture, { backgroundColor: tint(look.color, 0.14) }]}>
+      <View style={[styles.rowPicture, { backgroundColor: withAlpha(look.color, 0.14) }]}>
         <Image source={look.picture} style={styles.rowImage} resizeMode="contain" />
       </View>
       <View style={styles.rowTexts}>

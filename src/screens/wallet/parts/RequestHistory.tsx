@@ -19,12 +19,13 @@ import {
   VectorIcon,
   type Glyph,
   scrollRegion,
+  withAlpha,
 } from '@/components';
 import { rupees } from '@/components/amount';
 
 import { EmptyPanel } from './EmptyPanel';
 import { useLoad } from './filing';
-import { tint, walletStyles } from './styles';
+import { walletStyles } from './styles';
 
 export type RequestStatus = 'completed' | 'rejected' | 'pending';
 
@@ -47,7 +48,7 @@ export const STATUS_STYLES: readonly StatusStyle[] = [
     description: '',
     icon: { set: 'MaterialCommunityIcons', name: 'check-circle-outline' },
     color: Colors.wageningen_green,
-    tint: tint(Colors.wageningen_green, 0.08),
+    tint: withAlpha(Colors.wageningen_green, 0.08),
   },
   {
     status: 'rejected',
@@ -55,7 +56,7 @@ export const STATUS_STYLES: readonly StatusStyle[] = [
     description: 'Request Rejected',
     icon: { set: 'MaterialCommunityIcons', name: 'close-circle-outline' },
     color: Colors.danger,
-    tint: tint(Colors.danger, 0.08),
+    tint: withAlpha(Colors.danger, 0.08),
   },
   {
     status: 'pending',
@@ -63,7 +64,7 @@ export const STATUS_STYLES: readonly StatusStyle[] = [
     description: 'Request Pending',
     icon: { set: 'MaterialCommunityIcons', name: 'clock-outline' },
     color: Colors.amber_color,
-    tint: tint(Colors.amber_color, 0.08),
+    tint: withAlpha(Colors.amber_color, 0.08),
   },
 ];
 
