@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { IS_WEB } from '@/platform/os';
 
 const DEFAULT_SERVER_URL = 'https://api.velmora.app';
 
@@ -19,7 +19,7 @@ export function resolveServerUrl(configured: string | undefined, pageOrigin?: st
 }
 
 function webOrigin(): string | undefined {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  if (!IS_WEB || typeof window === 'undefined') return undefined;
   return window.location?.origin;
 }
 

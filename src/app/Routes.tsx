@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { VectorIcon } from '@/components';
 
@@ -12,6 +12,7 @@ import { navigationTheme } from './navigationTheme';
 import type { NoInternetPage as NoInternetPageComponent } from './NoInternetPage';
 import { ROOT_ROUTES } from './rootRoutes';
 import { useOnline } from './useOnline';
+import { IS_WEB } from '@/platform/os';
 
 // In the start-up bundle (it must show without a connection) but evaluated only when shown.
 function getNoInternetPage(): typeof NoInternetPageComponent {
@@ -54,7 +55,7 @@ function OfflineGlyphs() {
 const Stack = createNativeStackNavigator<RootStackParamList & OfflineStackParamList>();
 
 // Only the browser has an address bar to keep in step; phones open no links into the stack.
-const webLinking = Platform.OS === 'web' ? linking : undefined;
+const webLinking = IS_WEB ? linking : undefined;
 
 /**
  * The root stack. Offline, it holds the no-connection page alone, which drops every open
@@ -80,7 +81,7 @@ export function Routes() {
           )}
         </Stack.Navigator>
       </NavigationContainer>
-      {Platform.OS === 'web' && online ? <OfflineGlyphs /> : null}
+      {IS_WEB && online ? <OfflineGlyphs /> : null}
     </>
   );
 }

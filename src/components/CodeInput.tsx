@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Fonts, Radius, SF, SH, SW } from './theme';
+import { byPlatform } from '@/platform/os';
 
 export const CODE_LENGTH = 6;
 
@@ -27,7 +28,7 @@ export interface CodeInputProps {
 }
 
 // Phones offer the code from the SMS to a field marked this way.
-const AUTOFILL = Platform.select({
+const AUTOFILL = byPlatform({
   android: { autoComplete: 'sms-otp' as const },
   ios: { textContentType: 'oneTimeCode' as const, autoComplete: 'one-time-code' as const },
   default: { autoComplete: 'one-time-code' as const },

@@ -1,9 +1,10 @@
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import { createElement, useEffect, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors, Fonts } from './theme';
+import { IS_WEB } from '@/platform/os';
 
 export type TextFontFamily = (typeof Fonts)[keyof typeof Fonts];
 
@@ -91,7 +92,7 @@ export function startTextFonts(): void {
       (f) => !CORE_TEXT_FONTS.includes(f),
     );
     // Phones read the files from the app bundle, so there they are simply loaded.
-    if (Platform.OS === 'web') declareWebFaces(others);
+    if (IS_WEB) declareWebFaces(others);
     else void loadTextFonts(others);
   });
 }

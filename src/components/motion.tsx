@@ -2,11 +2,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
-  Platform,
   type EasingFunction,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { IS_WEB } from '@/platform/os';
 
 /*
  * The motion of the first screens (splash, sign-in, the notices and buttons they show) runs on
@@ -15,7 +15,7 @@ import {
  */
 
 /** Transforms and opacity run on the UI thread on phones; the web has no native driver. */
-export const NATIVE_DRIVER = Platform.OS !== 'web';
+export const NATIVE_DRIVER = !IS_WEB;
 
 /** Where a view comes from: above or below its place, small, or only out of transparency. */
 export type EntranceFrom = 'above' | 'below' | 'zoom' | 'fade';

@@ -8,22 +8,14 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import {
-  Animated,
-  Modal,
-  Platform,
-  Pressable,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Entrance, useEntrance } from './motion';
 import { Colors, Fonts, Radius, Shadows } from './theme';
 import { ToastHost } from './toastHost';
 import { VectorIcon } from './VectorIcon';
+import { IS_ANDROID } from '@/platform/os';
 
 export type NoticeType = 'success' | 'warning' | 'danger';
 
@@ -137,8 +129,7 @@ function ToastLayer({
   onDismiss: () => void;
 }) {
   const insets = useContext(SafeAreaInsetsContext);
-  const top =
-    (insets?.top ?? (Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0)) + 10;
+  const top = (insets?.top ?? (IS_ANDROID ? (StatusBar.currentHeight ?? 0) : 0)) + 10;
   // The toast that was just replaced or closed fades out over the one coming in.
   const [previous, setPrevious] = useState(toast);
   const [leaving, setLeaving] = useState<Queued<ToastNotice> | null>(null);

@@ -1,4 +1,6 @@
-import { Platform, type ViewProps } from 'react-native';
+import type { ViewProps } from 'react-native';
+
+import { IS_WEB } from '@/platform/os';
 
 /**
  * Props that let a keyboard reach and scroll a scroll container on the web: a browser only
@@ -6,6 +8,6 @@ import { Platform, type ViewProps } from 'react-native';
  * touch and their screen readers walk the content, so they get nothing.
  */
 export function scrollRegion(label: string): ViewProps {
-  if (Platform.OS !== 'web') return {};
+  if (!IS_WEB) return {};
   return { focusable: true, role: 'region', accessibilityLabel: label };
 }

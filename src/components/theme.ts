@@ -1,4 +1,6 @@
-import { Dimensions, Platform, type ViewStyle } from 'react-native';
+import { Dimensions, type ViewStyle } from 'react-native';
+
+import { byPlatform } from '@/platform/os';
 
 /** A gradient of two or three stops, typed for `LinearGradient`'s `colors`. */
 export type Gradient = readonly [string, string, ...string[]];
@@ -121,7 +123,7 @@ type Shadow = Pick<
 >;
 
 const shadow = (color: string, y: number, blur: number, opacity: number, elevation: number) =>
-  Platform.select<Shadow>({
+  byPlatform<Shadow>({
     web: { boxShadow: `0px ${y}px ${blur}px ${withAlpha(color, opacity)}` },
     default: {
       shadowColor: color,
@@ -150,7 +152,7 @@ export const Shadows = {
   goldGlow: shadow('#D4AF37', 0, 16, 0.45, 8),
   purpleGlow: shadow('#B266FF', 0, 16, 0.45, 8),
   accentGlow: shadow('#FF4500', 4, 16, 0.45, 8),
-  buttonBevel: Platform.select<Shadow>({
+  buttonBevel: byPlatform<Shadow>({
     web: { boxShadow: 'inset 0px 1px 0px rgba(255,255,255,0.35), 0px 3px 8px rgba(0,0,0,0.45)' },
     default: {
       shadowColor: '#000000',

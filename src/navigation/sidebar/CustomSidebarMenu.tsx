@@ -1,7 +1,7 @@
 import { useDrawerProgress, useDrawerStatus } from '@react-navigation/drawer';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { clearLogin, readAuthUser } from '@/api/session';
@@ -12,8 +12,7 @@ import type { SideDrawerParamList } from '@/navigation/types';
 import { LogoutSheet } from './LogoutSheet';
 import { MENU_SECTIONS, type MenuItem, type MenuRoute } from './menu';
 import { handleAction } from './supportActions';
-
-const IS_WEB = Platform.OS === 'web';
+import { IS_WEB } from '@/platform/os';
 
 const HOME_TAB_PATH: SideDrawerParamList['HomeScreen'] = {
   screen: 'Drawer',

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -27,6 +26,7 @@ import {
   glassCardStrong,
   type Glyph,
 } from '@/components';
+import { IS_IOS } from '@/platform/os';
 
 export interface AuthLayoutProps {
   testID: string;
@@ -62,8 +62,8 @@ export function AuthFrame({
       <Image source={Images.AuthBg} resizeMode="stretch" style={styles.background} />
       <KeyboardAvoidingView
         style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        enabled={Platform.OS === 'ios'}
+        behavior={IS_IOS ? 'padding' : undefined}
+        enabled={IS_IOS}
       >
         <ScrollView
           keyboardShouldPersistTaps="handled"

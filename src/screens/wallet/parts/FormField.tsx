@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import {
-  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Colors, Fonts, Radius, SF, SH, SW } from '@/components';
+import { IS_WEB } from '@/platform/os';
 
 export type FormFieldProps = Omit<TextInputProps, 'style'> & {
   label: string;
@@ -56,8 +56,7 @@ export function FormField({ label, prefix, testID, onFocus, onBlur, ...input }: 
 
 // The gold frame shows focus. Chrome draws `outline-style: auto` whatever its width, so the
 // browser's ring is switched off by style; native platforms have none.
-const noFocusRing =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
+const noFocusRing = IS_WEB ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 /** The "₹" shown before amount fields. */
 export function RupeePrefix() {
