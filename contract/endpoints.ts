@@ -1,6 +1,6 @@
 // The operator server's 31 endpoints: how each is called, what it takes and what it answers.
 // The app's request layer, the server's routes and the scripted test server all read this table.
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import {
   amountList,
@@ -64,15 +64,15 @@ export interface Endpoint {
   auth: Auth;
   header: AccessHeader;
   /** The fields besides the auth value. */
-  request: z.ZodObject;
+  request: z.ZodMiniObject;
   /** Parses a 2xx body into the record the app works with, defaults included. */
-  reply: z.ZodObject;
+  reply: z.ZodMiniObject;
 }
 
 /** The request of an endpoint that takes nothing but the auth value. */
 export const NO_FIELDS = z.object({});
 
-const post = <Q extends z.ZodObject, R extends z.ZodObject>(
+const post = <Q extends z.ZodMiniObject, R extends z.ZodMiniObject>(
   name: string,
   auth: Auth,
   header: AccessHeader,
@@ -101,7 +101,10 @@ const credentials = {
 };
 
 /** Payout account fields: absent or null is stored as empty. */
-const payoutField = maybe(bounded(100)).transform((value) => value ?? '');
+const payoutField = z.pipe(
+  maybe(bounded(100)),
+  z.transform((value) => value ?? ''),
+);
 
 export const CONTRACT = {
   // Start-up checks and device report.
@@ -110,9 +113,9 @@ export const CONTRACT = {
     'optional-token',
     'none',
     z.object({
-      width: z.number().optional(),
-      height: z.number().optional(),
-      deviceId: bounded(200).min(1),
+      width: z.optional(z.number()),
+      height: z.optional(z.number()),
+      deviceId: bounded(200).check(z.minLength(1)),
       brand: maybe(bounded()),
       buildNumber: maybe(textOrNumberField(60)),
       model: maybe(bounded()),
@@ -231,7 +234,9 @@ export const CONTRACT = {
       category_id: id,
       time_slot_id: id,
       play_type: playType,
-      betList: z.array(z.object({ digit: bounded(20), amount: textOrNumberField(40) })).max(1000),
+      betList: z
+        .array(z.object({ digit: bounded(20), amount: textOrNumberField(40) }))
+        .check(z.maxLength(1000)),
     }),
     MessageReply,
   ),
@@ -360,7 +365,7 @@ export const CONTRACT = {
     'result_list.php',
     'token',
     'none',
-    z.object({ category_id: id, play_type: bounded(20).optional() }),
+    z.object({ category_id: id, play_type: z.optional(bounded(20)) }),
     z.object({ game_result: list(DayTableSchema), game_old_result: list(DayTableSchema) }),
   ),
   'get_time_table_list.php': post(
@@ -392,11 +397,8 @@ export const CONTRACT = {
     header: 'none' as const,
     // Query values: the server sees every one as text.
     request: z.object({
-      page: z
-        .union([z.number().int().min(1).max(10_000), z.string().regex(/^\d{1,5}$/)])
-        .optional()
-        .transform((value) => Math.max(1, Number(value ?? 1))),
-      order: z.enum(['asc', 'desc']).optional(),
+      page,
+      order: z.optional(z.enum(['asc', 'desc'])),
     }),
     reply: z.object({ notifications: list(NotificationRecordSchema) }),
   },

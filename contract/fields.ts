@@ -1,36 +1,37 @@
-// Field parsers shared by the request and reply schemas.
-import { z } from 'zod';
+// Field parsers shared by the request and reply schemas. Written against zod's tree-shakable
+// build, so the app carries only the parts it uses.
+import * as z from 'zod/mini';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Any value, absent included, turned into what `convert` makes of it. */
+function fromAnything<T>(convert: (value: unknown) => T) {
+  return z.pipe(z.optional(z.unknown()), z.transform(convert));
 }
 
 // Replies. Each field falls back to its default when absent, null or mistyped, so a screen
 // never meets a value of the wrong kind.
 
 /** Display text: a text as it comes, a finite number as its digits, anything else "". */
-export const text = z
-  .unknown()
-  .optional()
-  .transform((value): string =>
-    typeof value === 'string'
-      ? value
-      : typeof value === 'number' && Number.isFinite(value)
-        ? String(value)
-        : '',
-  );
+export const text = fromAnything((value): string =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '',
+);
 
 /** A flag, kept exactly as sent (flags are tested with `isTruthy`). */
-export const raw = z.unknown().optional();
+export const raw = z.optional(z.unknown());
 
 /** A text or a number as sent; anything else counts as absent. */
-export const textOrNumber = z
-  .unknown()
-  .optional()
-  .transform((value): string | number | undefined =>
+export const textOrNumber = z.optional(
+  fromAnything((value): string | number | undefined =>
     typeof value === 'string' || typeof value === 'number' ? value : undefined,
-  )
-  .optional();
+  ),
+);
 
 /** An identifier as sent, to be sent back as it came; anything but a text or number is absent. */
 export const recordId = textOrNumber;
@@ -41,14 +42,11 @@ export function idOf(value: unknown): string | number | undefined {
 }
 
 /** A finite number when one was sent; anything else counts as absent. */
-export const sentNumber = z
-  .unknown()
-  .optional()
-  .transform((value): number | undefined =>
-    typeof value === 'number' && Number.isFinite(value) ? value : undefined,
-  );
+export const sentNumber = fromAnything((value): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined,
+);
 
-function keepParsed<T extends z.ZodType>(item: T, value: unknown[]): z.output<T>[] {
+function keepParsed<T extends z.ZodMiniType>(item: T, value: unknown[]): z.output<T>[] {
   const out: z.output<T>[] = [];
   for (const element of value) {
     const parsed = item.safeParse(element);
@@ -58,85 +56,86 @@ function keepParsed<T extends z.ZodType>(item: T, value: unknown[]): z.output<T>
 }
 
 /** A list whose unusable elements are dropped; not a list at all gives []. */
-export function list<T extends z.ZodType>(item: T) {
-  return z
-    .unknown()
-    .optional()
-    .transform((value): z.output<T>[] => (Array.isArray(value) ? keepParsed(item, value) : []));
+export function list<T extends z.ZodMiniType>(item: T) {
+  return fromAnything((value): z.output<T>[] =>
+    Array.isArray(value) ? keepParsed(item, value) : [],
+  );
 }
 
 /** Like `list`, but anything that is not a list stays undefined. */
-export function optionalList<T extends z.ZodType>(item: T) {
-  return z
-    .unknown()
-    .optional()
-    .transform((value): z.output<T>[] | undefined =>
-      Array.isArray(value) ? keepParsed(item, value) : undefined,
-    );
+export function optionalList<T extends z.ZodMiniType>(item: T) {
+  return fromAnything((value): z.output<T>[] | undefined =>
+    Array.isArray(value) ? keepParsed(item, value) : undefined,
+  );
 }
 
 /** A display text when one was sent; undefined when absent or not a text or number. */
-export const sentText = z
-  .unknown()
-  .optional()
-  .transform((value): string | undefined =>
-    typeof value === 'string'
-      ? value
-      : typeof value === 'number' && Number.isFinite(value)
-        ? String(value)
-        : undefined,
-  );
+export const sentText = fromAnything((value): string | undefined =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : undefined,
+);
 
 /** A list of positive amounts; undefined when the field is not a list at all. */
-export const amountList = optionalList(z.number().refine((n) => Number.isFinite(n) && n > 0));
+export const amountList = optionalList(
+  z.number().check(z.refine((n) => Number.isFinite(n) && n > 0)),
+);
 
 /** A nested record; not an object gives the record's defaults. */
-export function record<T extends z.ZodType>(schema: T) {
-  return z
-    .unknown()
-    .optional()
-    .transform((value): z.output<T> => schema.parse(isRecord(value) ? value : {}) as z.output<T>);
+export function record<T extends z.ZodMiniType>(schema: T) {
+  return fromAnything((value): z.output<T> => schema.parse(isRecord(value) ? value : {}));
 }
 
 // Requests: what the server accepts. Bounds keep a hostile body from costing more than a
 // legitimate one; the services judge the values themselves.
 
-export const bounded = (max = 200) => z.string().max(max);
+export const bounded = (max = 200) => z.string().check(z.maxLength(max));
 /** A text or a number, as the app sends whichever it has. */
-export const textOrNumberField = (max = 40) => z.union([z.string().max(max), z.number()]);
+export const textOrNumberField = (max = 40) => z.union([bounded(max), z.number()]);
 /** Optional and nullable: the app sends null for what it does not know. */
-export const maybe = <T extends z.ZodType>(schema: T) => schema.nullable().optional();
+export const maybe = <T extends z.ZodMiniType>(schema: T) => z.optional(z.nullable(schema));
 
 const idValue = z.union([
-  z.number().int().positive().max(Number.MAX_SAFE_INTEGER),
-  z.string().regex(/^\d{1,15}$/),
+  z.number().check(z.int(), z.positive(), z.lte(Number.MAX_SAFE_INTEGER)),
+  z.string().check(z.regex(/^\d{1,15}$/)),
 ]);
 
 /** A record's identifier that may be left out; the server works with the number. */
-export const optionalId = idValue
-  .optional()
-  .transform((value) => (value === undefined ? undefined : Number(value)));
+export const optionalId = z.pipe(
+  z.optional(idValue),
+  z.transform((value) => (value === undefined ? undefined : Number(value))),
+);
+
+/** A refusal in the server's own words, shown to the player as it stands. */
+export const OWN_MESSAGE = { own: true } as const;
 
 /**
  * A record's identifier, sent as the server gave it. The app sends what its record holds, so a
  * record without one leaves the field out, and the server refuses it like a malformed one.
  */
-export const id = optionalId.transform((value, ctx): number => {
-  if (value !== undefined) return value;
-  ctx.addIssue({ code: 'custom', message: 'Required' });
-  return z.NEVER;
-});
+export const id = z.pipe(
+  optionalId,
+  z.transform((value, ctx): number => {
+    if (value !== undefined) return value;
+    ctx.issues.push({ code: 'custom', message: 'Required', input: value });
+    return z.NEVER;
+  }),
+);
 
-/** A refusal in the server's own words, shown to the player as it stands. */
-export const OWN_MESSAGE = { own: true } as const;
+const pageValue = z.union([
+  z.number().check(z.int(), z.gte(1), z.lte(10_000)),
+  z.string().check(z.regex(/^\d{1,5}$/)),
+]);
 
 /** A page number of a paged list; the first page when absent. */
-export const page = z
-  .union([z.number().int().min(1).max(10_000), z.string().regex(/^\d{1,5}$/)])
-  .optional()
-  .transform((value) => Math.max(1, Number(value ?? 1)));
+export const page = z.pipe(
+  z.optional(pageValue),
+  z.transform((value) => Math.max(1, Number(value ?? 1))),
+);
 
-export const tokenField = z.string().max(400).nullable().optional();
+export const tokenField = z.optional(z.nullable(z.string().check(z.maxLength(400))));
 
 export const PLAY_TYPES = ['single', 'jodi', 'patti', 'cp'] as const;
 export type PlayType = (typeof PLAY_TYPES)[number];
@@ -146,11 +145,16 @@ export function isPlayType(value: unknown): value is PlayType {
 }
 
 /** A play type, refused in the server's own words. */
-export const playType = z
-  .string()
-  .max(20)
-  .transform((value, ctx): PlayType => {
+export const playType = z.pipe(
+  bounded(20),
+  z.transform((value, ctx): PlayType => {
     if (isPlayType(value)) return value;
-    ctx.addIssue({ code: 'custom', message: 'Unknown play type', params: OWN_MESSAGE });
+    ctx.issues.push({
+      code: 'custom',
+      message: 'Unknown play type',
+      input: value,
+      params: OWN_MESSAGE,
+    });
     return z.NEVER;
-  });
+  }),
+);

@@ -1,6 +1,6 @@
 // Records of the server's replies. Records that travel on as route parameters keep every
 // field the server sent.
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { list, raw, recordId, text, textOrNumber } from './fields.ts';
 
@@ -76,7 +76,7 @@ export const DepositRecordSchema = z.looseObject({
 });
 export type DepositRecord = z.output<typeof DepositRecordSchema>;
 
-export const WithdrawalRecordSchema = DepositRecordSchema.extend({ status_title: text });
+export const WithdrawalRecordSchema = z.extend(DepositRecordSchema, { status_title: text });
 export type WithdrawalRecord = z.output<typeof WithdrawalRecordSchema>;
 
 export const JoinedGameRecordSchema = z.looseObject({

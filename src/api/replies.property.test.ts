@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 
 import { CONTRACT, ENDPOINT_NAMES, parseReply, type EndpointName } from './schemas';
 
@@ -7,7 +7,7 @@ import { CONTRACT, ENDPOINT_NAMES, parseReply, type EndpointName } from './schem
 // default of its kind, so the empty reply names the kind the screens rely on.
 type Kind = 'text' | 'list' | 'raw' | 'textOrNumber' | 'record' | 'optionalList';
 
-const schemaOf = (name: EndpointName) => CONTRACT[name].reply as unknown as z.ZodObject;
+const schemaOf = (name: EndpointName) => CONTRACT[name].reply as unknown as z.ZodMiniObject;
 const fieldsOf = (name: EndpointName) => Object.keys(schemaOf(name).shape);
 
 // Fields whose default is "absent" keep a value only of their declared kind.

@@ -1,10 +1,10 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 
 import { CONTRACT, ENDPOINT_NAMES, parseReply } from '@/api/schemas';
 
 describe('reply schemas', () => {
   it.each(ENDPOINT_NAMES)('%s survives empty, null-filled and mistyped bodies', (name) => {
-    const keys = Object.keys((CONTRACT[name].reply as z.ZodObject).shape);
+    const keys = Object.keys((CONTRACT[name].reply as z.ZodMiniObject).shape);
     const fill = (value: unknown) => Object.fromEntries(keys.map((key) => [key, value]));
     const empty = parseReply(name, {});
     expect(parseReply(name, 'not an object')).toEqual(empty);

@@ -1,6 +1,6 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
+import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { request } from '@/api/client';
 import { hasStoredLogin } from '@/api/session';
@@ -8,10 +8,14 @@ import { hasStoredLogin } from '@/api/session';
 import { updateWallet, walletReducer } from './walletSlice';
 
 export { updateWallet, WALLET } from './walletSlice';
-export type { WalletAmount, WalletPayload, WalletState } from './walletSlice';
+export type { WalletAction, WalletAmount, WalletPayload, WalletState } from './walletSlice';
+
+// Plain Redux: one slice with one action needs none of the toolkit, which would ship in the
+// first bundle.
+const rootReducer = combineReducers({ reducer: walletReducer });
 
 export function makeStore() {
-  return configureStore({ reducer: { reducer: walletReducer } });
+  return createStore(rootReducer);
 }
 
 export const store = makeStore();

@@ -1,4 +1,4 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import type { Action } from 'redux';
 
 export const WALLET = 'wallet';
 
@@ -13,13 +13,21 @@ export interface WalletPayload {
   walletAmount?: WalletAmount;
 }
 
-export const updateWallet = createAction<WalletPayload>(WALLET);
+export interface WalletAction extends Action<typeof WALLET> {
+  payload: WalletPayload;
+}
+
+export function updateWallet(payload: WalletPayload): WalletAction {
+  return { type: WALLET, payload };
+}
+
+function isWalletAction(action: Action): action is WalletAction {
+  return action.type === WALLET;
+}
 
 const initialState: WalletState = {};
 
-export const walletReducer = createReducer(initialState, (builder) => {
-  builder.addCase(updateWallet, (state, action) => {
-    // Whatever arrives replaces the amount, an absent one included; displays skip absent values.
-    state.walletAmount = action.payload.walletAmount;
-  });
-});
+export function walletReducer(state: WalletState = initialState, action: Action): WalletState {
+  // Whatever arrives replaces the amount, an absent one included; displays skip absent values.
+  return isWalletAction(action) ? { ...state, walletAmount: action.payload.walletAmount } : state;
+}
