@@ -13,7 +13,8 @@ import {
   type DemoCredentials,
 } from '../e2e/lib/operatorServer';
 import { SCRIPTED_PLAYER, TestServer } from '../e2e/testServer';
-import { exportWebFor, newestSourceMtime, repoRoot } from './lib/expo';
+import { exportWebFor, newestSourceMtime } from './lib/expo';
+import { repoRoot } from './lib/repo';
 
 const port = Number(process.env.PORT || 8080);
 const serverUrl = (process.env.EXPO_PUBLIC_SERVER_URL || `http://127.0.0.1:${port}`).replace(

@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { repoRoot } from '../../scripts/lib/expo';
+import { repoRoot } from '../../scripts/lib/repo';
 
 export const OPERATOR_ENTRY = path.join(repoRoot, 'server', 'src', 'main.ts');
 const OPERATOR_CLI = path.join(repoRoot, 'server', 'src', 'cli', 'operator.ts');
