@@ -3,17 +3,18 @@
  * runs the operator server, which seeds an empty database and serves the build at `/`.
  * Without the operator server it falls back to the scripted test server. Ctrl-C stops all.
  */
-import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import {
-  demoCredentials,
-  operatorServerAvailable,
-  type DemoCredentials,
-} from '../e2e/lib/operatorServer';
 import { SCRIPTED_PLAYER, TestServer } from '../e2e/testServer';
 import { exportWebFor, newestSourceMtime } from './lib/expo';
+import {
+  demoCredentials,
+  launchOperatorServer,
+  operatorServerAvailable,
+  waitUntilAnswering,
+  type DemoCredentials,
+} from './lib/operatorServer';
 import { repoRoot } from './lib/repo';
 
 const port = Number(process.env.PORT || 8080);
@@ -52,24 +53,6 @@ async function build(): Promise<void> {
   console.log(`built in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
-async function waitForServer(url: string, isRunning: () => boolean): Promise<boolean> {
-  const deadline = Date.now() + 120_000;
-  while (Date.now() < deadline && isRunning()) {
-    try {
-      const res = await fetch(`${url}/checkApp.php`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: '{"token":""}',
-      });
-      if (res.ok) return true;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  return false;
-}
-
 function banner(creds: DemoCredentials, note?: string, passwordFromSetting = false): void {
   const address = `http://127.0.0.1:${port}`;
   console.log('');
@@ -83,33 +66,18 @@ function banner(creds: DemoCredentials, note?: string, passwordFromSetting = fal
 }
 
 async function runOperatorServer(): Promise<never> {
-  const child = spawn('npm', ['run', '--silent', 'server'], {
-    cwd: repoRoot,
-    env: { ...process.env, PORT: String(port), WEB_DIR: distDir },
-    stdio: 'inherit',
-    detached: true,
-  });
-  let running = true;
-  const stop = (signal: NodeJS.Signals) => {
-    if (!running || !child.pid) return;
-    try {
-      process.kill(-child.pid, signal);
-    } catch {
-      // already gone
-    }
-  };
-  process.on('SIGINT', () => stop('SIGINT'));
-  process.on('SIGTERM', () => stop('SIGTERM'));
-  const exited = new Promise<number>((resolve) =>
-    child.on('exit', (code, signal) => {
-      running = false;
-      resolve(code ?? (signal ? 0 : 1));
-    }),
+  const server = launchOperatorServer(
+    { ...process.env, PORT: String(port), WEB_DIR: distDir },
+    'inherit',
   );
-  if (await waitForServer(`http://127.0.0.1:${port}`, () => running)) {
+  process.on('SIGINT', () => server.kill('SIGINT'));
+  process.on('SIGTERM', () => server.kill('SIGTERM'));
+  const url = `http://127.0.0.1:${port}`;
+  if (await waitUntilAnswering(server, () => url, 120_000)) {
     banner(await demoCredentials(), undefined, Boolean(process.env.DEMO_PASSWORD));
   }
-  process.exit(await exited);
+  const { code, signal } = await server.exited;
+  process.exit(code ?? (signal ? 0 : 1));
 }
 
 async function runScriptedServer(): Promise<void> {
