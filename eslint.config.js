@@ -91,4 +91,21 @@ module.exports = defineConfig([
     files: ['*.js', 'server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // npm start must run in a checkout without the journeys: scripts never lean on e2e/.
+    files: ['scripts/**/*.ts', 'scripts/**/*.js'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/e2e', '**/e2e/**'],
+              message: 'Scripts do not import from e2e/; move what both need into scripts/lib.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

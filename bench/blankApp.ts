@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { repoRoot } from '../scripts/lib/expo';
+import { repoRoot } from '../scripts/lib/repo';
 
 /** What the blank app's first screen carries, so the bench can see it paint. */
 export const BLANK_FIRST_TEXT_ID = 'blank-screen';

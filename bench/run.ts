@@ -18,7 +18,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { repoRoot } from '../scripts/lib/expo';
+import { repoRoot } from '../scripts/lib/repo';
 import { BenchContext } from './lib/context';
 import { printSection, type SectionResult } from './lib/report';
 import { betList } from './sections/betList';

@@ -1,19 +1,21 @@
 /**
  * `npm start`: builds the web app into dist/ for http://127.0.0.1:$PORT (default 8080), then
  * runs the operator server, which seeds an empty database and serves the build at `/`.
- * Without the operator server it falls back to the scripted test server. Ctrl-C stops all.
+ * Ctrl-C stops both.
  */
-import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { exportWebFor, newestSourceMtime } from './lib/expo';
 import {
   demoCredentials,
+  launchOperatorServer,
+  OPERATOR_ENTRY,
   operatorServerAvailable,
+  waitUntilAnswering,
   type DemoCredentials,
-} from '../e2e/lib/operatorServer';
-import { SCRIPTED_PLAYER, TestServer } from '../e2e/testServer';
-import { exportWebFor, newestSourceMtime, repoRoot } from './lib/expo';
+} from './lib/operatorServer';
+import { repoRoot } from './lib/repo';
 
 const port = Number(process.env.PORT || 8080);
 const serverUrl = (process.env.EXPO_PUBLIC_SERVER_URL || `http://127.0.0.1:${port}`).replace(
@@ -51,82 +53,54 @@ async function build(): Promise<void> {
   console.log(`built in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
-async function waitForServer(url: string, isRunning: () => boolean): Promise<boolean> {
-  const deadline = Date.now() + 120_000;
-  while (Date.now() < deadline && isRunning()) {
-    try {
-      const res = await fetch(`${url}/checkApp.php`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: '{"token":""}',
-      });
-      if (res.ok) return true;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  return false;
-}
-
-function banner(creds: DemoCredentials, note?: string, passwordFromSetting = false): void {
+function banner(creds: DemoCredentials): void {
   const address = `http://127.0.0.1:${port}`;
   console.log('');
   console.log(`  Velmora is running at ${address}`);
   // A password chosen by setting belongs to whoever set it: name the setting, not the value.
-  const password = passwordFromSetting ? 'as set in DEMO_PASSWORD' : creds.password;
+  const password = process.env.DEMO_PASSWORD ? 'as set in DEMO_PASSWORD' : creds.password;
   console.log(`  Demo player: phone ${creds.phone}, password ${password}`);
-  if (note) console.log(`  ${note}`);
   console.log('  Press Ctrl-C to stop.');
   console.log('');
 }
 
-async function runOperatorServer(): Promise<never> {
-  const child = spawn('npm', ['run', '--silent', 'server'], {
-    cwd: repoRoot,
-    env: { ...process.env, PORT: String(port), WEB_DIR: distDir },
-    stdio: 'inherit',
-    detached: true,
-  });
-  let running = true;
-  const stop = (signal: NodeJS.Signals) => {
-    if (!running || !child.pid) return;
-    try {
-      process.kill(-child.pid, signal);
-    } catch {
-      // already gone
-    }
+async function runOperatorServer(): Promise<number> {
+  const server = launchOperatorServer(
+    { ...process.env, PORT: String(port), WEB_DIR: distDir },
+    'inherit',
+  );
+  let stopping = false;
+  const forward = (signal: NodeJS.Signals) => {
+    stopping = true;
+    server.kill(signal);
   };
-  process.on('SIGINT', () => stop('SIGINT'));
-  process.on('SIGTERM', () => stop('SIGTERM'));
-  const exited = new Promise<number>((resolve) =>
-    child.on('exit', (code, signal) => {
-      running = false;
-      resolve(code ?? (signal ? 0 : 1));
-    }),
-  );
-  if (await waitForServer(`http://127.0.0.1:${port}`, () => running)) {
-    banner(await demoCredentials(), undefined, Boolean(process.env.DEMO_PASSWORD));
+  process.on('SIGINT', () => forward('SIGINT'));
+  process.on('SIGTERM', () => forward('SIGTERM'));
+  const url = `http://127.0.0.1:${port}`;
+  if (await waitUntilAnswering(server, () => url, 120_000)) {
+    banner(await demoCredentials());
+  } else if (!stopping) {
+    const late = server.running();
+    await server.stop();
+    const { code, signal } = await server.exited;
+    throw new Error(
+      late
+        ? `the operator server did not answer on ${url} within two minutes`
+        : `the operator server stopped (${signal ?? `exit code ${code}`}) before it answered on ${url}; its output is above`,
+    );
   }
-  process.exit(await exited);
-}
-
-async function runScriptedServer(): Promise<void> {
-  const server = new TestServer(distDir);
-  await server.listen(port, process.env.HOST || '127.0.0.1');
-  banner(
-    { phone: SCRIPTED_PLAYER.phone, password: SCRIPTED_PLAYER.password },
-    'The operator server is not in this checkout: answering with the SCRIPTED TEST SERVER.',
-  );
-  const stop = () => void server.close().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  const { code, signal } = await server.exited;
+  return code ?? (signal ? 0 : 1);
 }
 
 async function main(): Promise<void> {
+  if (!operatorServerAvailable()) {
+    throw new Error(
+      `npm start runs the operator server (${path.relative(repoRoot, OPERATOR_ENTRY)}), which this checkout lacks`,
+    );
+  }
   await build();
-  if (operatorServerAvailable()) await runOperatorServer();
-  else await runScriptedServer();
+  process.exit(await runOperatorServer());
 }
 
 main().catch((err: Error) => {

@@ -11,9 +11,10 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/lib/browser';
 import { GAME_NOW } from '../../e2e/lib/gameClock';
-import { startOperatorServer, type RunningOperator } from '../../e2e/lib/operatorServer';
 import { TestServer } from '../../e2e/testServer';
-import { expoExport, exportWebFor, listFiles, webJsFiles } from '../../scripts/lib/expo';
+import { expoExport, exportWebFor, webJsFiles } from '../../scripts/lib/expo';
+import { listFiles } from '../../scripts/lib/files';
+import { startOperatorServer, type RunningOperator } from '../../scripts/lib/operatorServer';
 import { generateBlankApp } from '../blankApp';
 
 /** Ports of the bench (BENCH_PORT, and the nine after it). */

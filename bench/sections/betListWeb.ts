@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { isolatedContext } from '../../e2e/lib/browser';
-import { demoCredentials } from '../../e2e/lib/operatorServer';
+import { demoCredentials } from '../../scripts/lib/operatorServer';
 import type { BenchContext } from '../lib/context';
 import { byId, inputOf, pressToPaint, signIn, testId } from '../lib/page';
 import { goal, median, ms, type Row } from '../lib/report';

@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { isolatedContext } from '../../e2e/lib/browser';
-import { repoRoot } from '../../scripts/lib/expo';
+import { repoRoot } from '../../scripts/lib/repo';
 import type { BenchContext } from '../lib/context';
 import { goal, kib, median, ms, type SectionResult } from '../lib/report';
 

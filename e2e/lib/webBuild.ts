@@ -3,7 +3,9 @@ import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } 
 import os from 'node:os';
 import path from 'node:path';
 
-import { expoExport, listFiles, repoRoot } from '../../scripts/lib/expo';
+import { expoExport } from '../../scripts/lib/expo';
+import { listFiles } from '../../scripts/lib/files';
+import { repoRoot } from '../../scripts/lib/repo';
 
 /** Where the global setup tells the workers which build to serve. */
 export const WEB_DIR_ENV = 'VELMORA_E2E_WEB_DIR';

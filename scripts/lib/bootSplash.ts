@@ -9,7 +9,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { listFiles } from './expo';
+import { listFiles } from './files';
 
 const MARK = 'data-boot-splash';
 // The splash's colour (src/components/theme.ts `bgBase`) and pictures (Images.SplashBg, .Logo).

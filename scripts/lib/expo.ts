@@ -1,13 +1,13 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import { addBootSplash } from './bootSplash';
-
-export const repoRoot = path.resolve(__dirname, '..', '..');
+import { listFiles } from './files';
+import { repoRoot } from './repo';
 
 /** Keeps the Expo CLI away from the network and from the git tree. */
 export const EXPO_QUIET_ENV = {
@@ -126,17 +126,6 @@ function runExport(projectRoot: string, opts: ExportOptions): Promise<void> {
         reject(new Error(`expo export --platform ${opts.platform} failed (${code}):\n${output}`));
     });
   });
-}
-
-export function listFiles(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  const out: string[] = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...listFiles(full));
-    else out.push(full);
-  }
-  return out;
 }
 
 /** The JavaScript files of a web export (Metro writes them under `_expo/static/js`). */

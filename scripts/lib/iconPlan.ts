@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { repoRoot } from './expo';
+import { repoRoot } from './repo';
 import type { GlyphUse, UnresolvedUse } from './iconScan';
 
 const VENDOR = path.join(

@@ -10,7 +10,8 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
-import { listFiles, repoRoot } from './expo';
+import { listFiles } from './files';
+import { repoRoot } from './repo';
 
 export interface GlyphUse {
   set: string;

@@ -9,7 +9,7 @@ import path from 'node:path';
 import prettier from 'prettier';
 import subsetFont from 'subset-font';
 
-import { repoRoot } from './expo';
+import { repoRoot } from './repo';
 import {
   faceFamily,
   GENERATED_DIR,

@@ -8,7 +8,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { repoRoot } from './expo';
+import { repoRoot } from './repo';
 
 export const TEXT_FONT_DIR = path.join(repoRoot, 'src', 'components', 'textFonts');
 
