@@ -569,9 +569,12 @@ describe('replies carry the fields the app reads', () => {
       (await post(w.app, 'get_wallet_balance.php', { token: a.token })).body.balance,
       '1860.00',
     );
-    await approveWithdrawal(w.db, Number(w1.body.id));
-    await rejectWithdrawal(w.db, Number(w2.body.id));
-    await assert.rejects(() => approveWithdrawal(w.db, Number(w1.body.id)), /already completed/);
+    await approveWithdrawal(w.db, Number(w1.body.id), undefined, w.push);
+    await rejectWithdrawal(w.db, Number(w2.body.id), undefined, w.push);
+    await assert.rejects(
+      () => approveWithdrawal(w.db, Number(w1.body.id), undefined, w.push),
+      /already completed/,
+    );
     const wh = (await post(w.app, 'get_user_withdrawal_transactions.php', { token: a.token })).body;
     assert.deepEqual(
       (wh.result as Record<string, unknown>[]).map((x) => [x.status, x.status_title, x.amount]),
