@@ -157,6 +157,25 @@ export async function issueCode(
 }
 
 /**
+ * Sends a password reset code when the phone belongs to a player who may sign in; the caller
+ * answers the same either way, so nothing here tells whether the number is registered.
+ */
+export async function sendResetCode(
+  db: Db,
+  sms: SmsSender,
+  policy: CodePolicy,
+  phone: string,
+  at: number,
+) {
+  const player = await db.kysely
+    .selectFrom('players')
+    .select(['id', 'blocked'])
+    .where('phone', '=', phone)
+    .executeTakeFirst();
+  if (player && !player.blocked) await issueCode(db, sms, policy, 'reset', phone, at);
+}
+
+/**
  * Spends one attempt on a code inside the caller's transaction. A right code is consumed; a wrong
  * one counts, and the code dies after the allowed attempts.
  */
