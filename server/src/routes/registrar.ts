@@ -109,17 +109,38 @@ function linkFor(req: FastifyRequest, config: Config): Link {
 type Player = AuthedPlayer | null | undefined;
 type Values = Record<string, unknown>;
 
+const NO_VALUES: Values = Object.freeze({});
+
+/** How `authenticate` treats the `accesstoken` header, by the entry's header rule. */
+const HEADER_MODE = { required: 'required', 'if-sent': 'if-sent', none: 'ignored' } as const;
+
+const accessHeader = (req: FastifyRequest) => {
+  const sent = req.headers.accesstoken;
+  return Array.isArray(sent) ? sent[0] : sent;
+};
+
+/** Reads a body that carries the token beside the entry's fields. */
+function tokenBody(request: z.ZodObject): (body: unknown) => { token: unknown; fields: Values } {
+  // The endpoints taking nothing but the token are the busiest; they skip zod.
+  if (request === NO_FIELDS) {
+    return (body) => ({ token: parseTokenOnly(body).token, fields: NO_VALUES });
+  }
+  // The token comes first, as its fault is the one to report.
+  const schema = z.object({ token: tokenField, ...request.shape });
+  return (body) => {
+    const { token, ...fields } = check(schema, body) as Values;
+    return { token, fields };
+  };
+}
+
 /** Reads the request's values and checks the login the way the entry says. */
 function reader(
   entry: Endpoint,
   db: Db,
 ): (req: FastifyRequest) => Promise<{ fields: Values; player: Player }> {
-  const header = (req: FastifyRequest) => {
-    const sent = req.headers.accesstoken;
-    return Array.isArray(sent) ? sent[0] : sent;
-  };
-  const noFields: Values = {};
   switch (entry.auth) {
+    case 'none':
+      return async (req) => ({ fields: check(entry.request, req.body ?? {}), player: undefined });
     case 'query-user-id': {
       const schema = z.object({ user_id: z.string().max(400).optional(), ...entry.request.shape });
       return async (req) => {
@@ -127,40 +148,25 @@ function reader(
         return { fields, player: await authenticate(db, user_id, undefined, 'ignored') };
       };
     }
-    case 'none':
-      return async (req) => ({ fields: check(entry.request, req.body ?? {}), player: undefined });
-    default: {
-      const mode =
-        entry.header === 'required'
-          ? 'required'
-          : entry.header === 'if-sent'
-            ? 'if-sent'
-            : 'ignored';
-      const read =
-        entry.request === NO_FIELDS
-          ? (body: unknown) => ({ token: parseTokenOnly(body).token, fields: noFields })
-          : (() => {
-              // The token comes first, as its fault is the one to report.
-              const schema = z.object({ token: tokenField, ...entry.request.shape });
-              return (body: unknown) => {
-                const { token, ...fields } = check(schema, body) as Values;
-                return { token, fields };
-              };
-            })();
-      if (entry.auth === 'empty-token') {
-        return async (req) => ({ fields: read(req.body ?? {}).fields, player: undefined });
-      }
-      if (entry.auth === 'optional-token') {
-        return async (req) => {
-          const { token, fields } = read(req.body ?? {});
-          // A stale or unknown login only means the call is not tied to a player.
-          const player = await authenticate(db, token, undefined, 'ignored').catch(() => null);
-          return { fields, player };
-        };
-      }
+    case 'empty-token': {
+      const read = tokenBody(entry.request);
+      return async (req) => ({ fields: read(req.body ?? {}).fields, player: undefined });
+    }
+    case 'optional-token': {
+      const read = tokenBody(entry.request);
       return async (req) => {
         const { token, fields } = read(req.body ?? {});
-        return { fields, player: await authenticate(db, token, header(req), mode) };
+        // A stale or unknown login only means the call is not tied to a player.
+        const player = await authenticate(db, token, undefined, 'ignored').catch(() => null);
+        return { fields, player };
+      };
+    }
+    case 'token': {
+      const read = tokenBody(entry.request);
+      const mode = HEADER_MODE[entry.header];
+      return async (req) => {
+        const { token, fields } = read(req.body ?? {});
+        return { fields, player: await authenticate(db, token, accessHeader(req), mode) };
       };
     }
   }
