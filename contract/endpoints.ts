@@ -72,10 +72,16 @@ export interface Endpoint {
 /** The request of an endpoint that takes nothing but the auth value. */
 export const NO_FIELDS = z.object({});
 
-const post = <Q extends z.ZodMiniObject, R extends z.ZodMiniObject>(
+// The auth and header stay literal types, so the server can type each handler's player.
+const post = <
+  A extends Auth,
+  H extends AccessHeader,
+  Q extends z.ZodMiniObject,
+  R extends z.ZodMiniObject,
+>(
   name: string,
-  auth: Auth,
-  header: AccessHeader,
+  auth: A,
+  header: H,
   request: Q,
   reply: R,
 ) => ({ name, method: 'POST' as const, auth, header, request, reply });

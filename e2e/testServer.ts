@@ -1,6 +1,8 @@
 /**
  * Scripted stand-in for the operator server: answers the start-up, sign-in and wallet
- * endpoints with fixed data, and serves a web export same-origin at `/` with an SPA fallback.
+ * endpoints with fixed data, every other endpoint of the contract with an empty reply, and
+ * anything else with the operator server's 404; serves a web export same-origin at `/` with an
+ * SPA fallback.
  * Journeys drive it in-process (faults, service state) and read what the app sent.
  *
  * Run alone: `npx tsx e2e/testServer.ts [--port 8080] [--web dist]`.
@@ -10,6 +12,8 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+
+import { CONTRACT, type EndpointName } from '../contract/endpoints';
 
 export const SCRIPTED_PLAYER = {
   phone: '9876543210',
@@ -40,7 +44,8 @@ interface Session {
   refreshToken: string;
 }
 
-const LIST_ENDPOINTS = new Set([
+/** Endpoints whose empty reply is an empty `result` list. */
+const LIST_ENDPOINTS: ReadonlySet<EndpointName> = new Set<EndpointName>([
   'home_game.php',
   'home_slider.php',
   'game_wise_time_list.php',
@@ -76,6 +81,22 @@ const MIME: Record<string, string> = {
 };
 
 const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+
+const isEndpoint = (name: string): name is EndpointName => Object.hasOwn(CONTRACT, name);
+
+/** Endpoints with a scripted reply of their own; the contract's others answer empty. */
+const SCRIPTED_ENDPOINTS = [
+  'setDeviceDetails.php',
+  'checkApp.php',
+  'user.php',
+  'login.php',
+  'get_wallet_balance.php',
+] as const satisfies readonly EndpointName[];
+
+type Scripted = (typeof SCRIPTED_ENDPOINTS)[number];
+
+/** Every endpoint name the scripted server treats apart from the rest. */
+export const HANDLED_ENDPOINTS: readonly string[] = [...SCRIPTED_ENDPOINTS, ...LIST_ENDPOINTS];
 
 function token(): string {
   return randomBytes(24).toString('hex');
@@ -178,7 +199,7 @@ export class TestServer {
   }
 
   private async api(
-    endpoint: string,
+    name: string,
     url: URL,
     req: http.IncomingMessage,
     res: http.ServerResponse,
@@ -196,12 +217,18 @@ export class TestServer {
     }
     const header = req.headers.accesstoken;
     this.requests.push({
-      endpoint,
+      endpoint: name,
       method: req.method ?? 'GET',
       body,
       query: Object.fromEntries(url.searchParams),
       accessToken: Array.isArray(header) ? header[0] : header,
     });
+    // Like the operator server: a name or method it does not answer is not found.
+    if (!isEndpoint(name) || CONTRACT[name].method !== req.method) {
+      sendJson(res, 404, { success: false, message: 'Not found' });
+      return;
+    }
+    const endpoint = name;
 
     const fault = this.faults.get(endpoint)?.shift();
     if (fault) {
@@ -217,10 +244,13 @@ export class TestServer {
   }
 
   private reply(
-    endpoint: string,
+    endpoint: EndpointName,
     body: Record<string, unknown>,
     accessToken: string | string[] | undefined,
   ): [number, unknown] {
+    if (!isScripted(endpoint)) {
+      return [200, LIST_ENDPOINTS.has(endpoint) ? { result: [] } : {}];
+    }
     switch (endpoint) {
       case 'setDeviceDetails.php':
         return [200, { success: true }];
@@ -248,8 +278,6 @@ export class TestServer {
       }
       case 'get_wallet_balance.php':
         return [200, { balance: SCRIPTED_BALANCE }];
-      default:
-        return [200, LIST_ENDPOINTS.has(endpoint) ? { result: [] } : {}];
     }
   }
 
@@ -298,6 +326,10 @@ export class TestServer {
     }
     createReadStream(file).pipe(res);
   }
+}
+
+function isScripted(name: EndpointName): name is Scripted {
+  return (SCRIPTED_ENDPOINTS as readonly string[]).includes(name);
 }
 
 function readBody(req: http.IncomingMessage): Promise<string> {

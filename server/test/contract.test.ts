@@ -7,6 +7,7 @@ import {
   notify,
   rejectWithdrawal,
 } from '../src/services/operator.ts';
+import { CONTRACT, ENDPOINT_NAMES, type EndpointName } from '../../contract/endpoints.ts';
 import { outboxPush } from '../src/senders/push.ts';
 import {
   bet,
@@ -108,6 +109,64 @@ describe('authentication', () => {
         assert.equal(r.status, 401, `${name} with ${label}: ${r.status}`);
         assert.equal(typeof r.body.message, 'string');
       }
+    }
+  });
+
+  it('covers every endpoint the contract puts behind the login, with the contract’s header rule', () => {
+    const token = ENDPOINT_NAMES.filter((n) => CONTRACT[n].auth === 'token');
+    assert.deepEqual(
+      authed()
+        .map(([name]) => name)
+        .sort(),
+      [...token].sort(),
+    );
+    for (const [name, , header] of authed()) {
+      const rule = CONTRACT[name as EndpointName].header;
+      // The one 'if-sent' endpoint has its own case below.
+      if (rule !== 'if-sent') assert.equal(header, rule === 'required', name);
+    }
+    assert.deepEqual(
+      ENDPOINT_NAMES.filter((n) => CONTRACT[n].header === 'if-sent'),
+      ['check_available_game.php'],
+    );
+  });
+
+  it('answers the endpoints without a login check whatever token comes', async () => {
+    const open = ENDPOINT_NAMES.filter((n) => ['none', 'empty-token'].includes(CONTRACT[n].auth));
+    assert.deepEqual(open.sort(), [
+      'checkApp.php',
+      'checkUser.php',
+      'forgot_send_otp.php',
+      'login.php',
+      'register.php',
+      'update_forgot_password.php',
+    ]);
+    for (const token of [undefined, '', 'x'.repeat(43)]) {
+      const r = await post(w.app, 'checkApp.php', token === undefined ? {} : { token });
+      assert.equal(r.status, 200, `checkApp.php with token ${String(token)}`);
+    }
+  });
+
+  it('ties a device report to the player only for a valid token, and keeps no token', async () => {
+    assert.equal(CONTRACT['setDeviceDetails.php'].auth, 'optional-token');
+    const report = async (deviceId: string, token: unknown) => {
+      const r = await post(w.app, 'setDeviceDetails.php', { token, deviceId, brand: 'x' });
+      assert.equal(r.status, 200, deviceId);
+      return w.db.kysely
+        .selectFrom('devices')
+        .select(['player_id', 'report'])
+        .where('device_id', '=', deviceId)
+        .executeTakeFirstOrThrow();
+    };
+    const mine = await report('dev-valid', a.token);
+    assert.equal(Number(mine.player_id), a.id);
+    assert.deepEqual(JSON.parse(mine.report), { brand: 'x' });
+    for (const [id, token] of [
+      ['dev-wrong', 'x'.repeat(43)],
+      ['dev-empty', ''],
+      ['dev-null', null],
+    ] as const) {
+      assert.equal((await report(id, token)).player_id, null, id);
     }
   });
 
@@ -569,9 +628,12 @@ describe('replies carry the fields the app reads', () => {
       (await post(w.app, 'get_wallet_balance.php', { token: a.token })).body.balance,
       '1860.00',
     );
-    await approveWithdrawal(w.db, Number(w1.body.id));
-    await rejectWithdrawal(w.db, Number(w2.body.id));
-    await assert.rejects(() => approveWithdrawal(w.db, Number(w1.body.id)), /already completed/);
+    await approveWithdrawal(w.db, Number(w1.body.id), undefined, w.push);
+    await rejectWithdrawal(w.db, Number(w2.body.id), undefined, w.push);
+    await assert.rejects(
+      () => approveWithdrawal(w.db, Number(w1.body.id), undefined, w.push),
+      /already completed/,
+    );
     const wh = (await post(w.app, 'get_user_withdrawal_transactions.php', { token: a.token })).body;
     assert.deepEqual(
       (wh.result as Record<string, unknown>[]).map((x) => [x.status, x.status_title, x.amount]),

@@ -7,7 +7,7 @@ import { buildServer } from '../src/app.ts';
 import { manualClock, type ManualClock } from '../src/clock.ts';
 import { loadConfig, type Config, type DatabaseConfig } from '../src/config.ts';
 import { openDatabase, transaction, type Db } from '../src/db/index.ts';
-import { outboxPush } from '../src/senders/push.ts';
+import { outboxPush, type PushSender } from '../src/senders/push.ts';
 import { outboxSms } from '../src/senders/sms.ts';
 
 /** 22 Dec 2026, 10:30 in Kolkata. */
@@ -18,6 +18,8 @@ export interface World {
   app: FastifyInstance;
   clock: ManualClock;
   config: Config;
+  /** The sender the operator's decisions push through: the push outbox. */
+  push: PushSender;
   logs: string[];
   close(): Promise<void>;
 }
@@ -61,12 +63,13 @@ export async function world(at = MORNING): Promise<World> {
   stream.on('data', (chunk: Buffer) =>
     logs.push(...chunk.toString('utf8').split('\n').filter(Boolean)),
   );
+  const push = outboxPush(db, clock);
   const app = await buildServer({
     db,
     config,
     clock,
     sms: outboxSms(db),
-    push: outboxPush(db),
+    push,
     logStream: stream,
   });
   await app.ready();
@@ -75,6 +78,7 @@ export async function world(at = MORNING): Promise<World> {
     app,
     clock,
     config,
+    push,
     logs,
     close: async () => {
       await app.close();
@@ -231,7 +235,7 @@ export async function fund(w: World, p: Player, rupees: number) {
     { accesstoken: p.access },
   );
   if (r.status !== 200) throw new Error(`deposit ${r.status} ${JSON.stringify(r.body)}`);
-  await approveDeposit(w.db, Number(r.body.id), w.clock);
+  await approveDeposit(w.db, Number(r.body.id), w.clock, w.push);
 }
 
 /** Everything money-related, to compare before and after a refused request. */

@@ -55,8 +55,8 @@ describe('wallet history rows', () => {
     await fund(w, p, 1000);
     await placeBet(p, '20');
     const pendingDeposit = await fileDeposit(p, '300');
-    await rejectDeposit(w.db, await fileDeposit(p, '400'), w.clock);
-    await rejectWithdrawal(w.db, await fileWithdrawal(p, '500'), w.clock);
+    await rejectDeposit(w.db, await fileDeposit(p, '400'), w.clock, w.push);
+    await rejectWithdrawal(w.db, await fileWithdrawal(p, '500'), w.clock, w.push);
     await fileWithdrawal(p, '600');
 
     const rows = await ledger(p);
@@ -87,7 +87,7 @@ describe('wallet history rows', () => {
     await placeBet(p, '11');
     await fileDeposit(p, '301');
     await placeBet(p, '12');
-    await rejectDeposit(w.db, await fileDeposit(p, '302'), w.clock);
+    await rejectDeposit(w.db, await fileDeposit(p, '302'), w.clock, w.push);
 
     assert.deepEqual(
       (await ledger(p)).map((r) => [r.type, r.status, r.point]),

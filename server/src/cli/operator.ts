@@ -3,13 +3,18 @@ import { clockFromConfig } from '../clock.ts';
 import { loadConfig } from '../config.ts';
 import { openDatabase, type Db } from '../db/index.ts';
 import type { Clock } from '../clock.ts';
+import { pushFromConfig, type PushSender } from '../senders/push.ts';
 import { showPaise } from '../services/money.ts';
 import * as op from '../services/operator.ts';
 import { HELP, runOperator, type OperatorOps } from './commands.ts';
 
 const money = (paise: number): string => `₹${showPaise(paise)}`;
 
-export function operatorOps(db: Db, clock: Clock): OperatorOps {
+/**
+ * `push` builds the sender on first use, before the decision it reports: only the commands that
+ * message players need a working push configuration, and they fail before changing anything.
+ */
+export function operatorOps(db: Db, clock: Clock, push: () => PushSender): OperatorOps {
   const decided = (what: string, verb: string) => (d: { id: number; amount: number }) => ({
     message: `${what} ${d.id} ${verb} (${money(d.amount)}).`,
   });
@@ -21,14 +26,17 @@ export function operatorOps(db: Db, clock: Clock): OperatorOps {
     },
     listDeposits: () => op.listDeposits(db) as never,
     approveDeposit: async (id) =>
-      decided('Deposit', 'credited')(await op.approveDeposit(db, id, clock)),
+      decided('Deposit', 'credited')(await op.approveDeposit(db, id, clock, push())),
     rejectDeposit: async (id) =>
-      decided('Deposit', 'rejected')(await op.rejectDeposit(db, id, clock)),
+      decided('Deposit', 'rejected')(await op.rejectDeposit(db, id, clock, push())),
     listWithdrawals: () => op.listWithdrawals(db) as never,
     approveWithdrawal: async (id) =>
-      decided('Withdrawal', 'paid')(await op.approveWithdrawal(db, id, clock)),
+      decided('Withdrawal', 'paid')(await op.approveWithdrawal(db, id, clock, push())),
     rejectWithdrawal: async (id) =>
-      decided('Withdrawal', 'rejected and refunded')(await op.rejectWithdrawal(db, id, clock)),
+      decided(
+        'Withdrawal',
+        'rejected and refunded',
+      )(await op.rejectWithdrawal(db, id, clock, push())),
     listSlots: (date) => op.listSlots(db, clock, date) as never,
     declareResult: async (slotId, patti, date) => {
       const r = await op.declareResult(db, clock, slotId, patti, date);
@@ -38,7 +46,7 @@ export function operatorOps(db: Db, clock: Clock): OperatorOps {
       };
     },
     notify: async (input) => {
-      const r = await op.notify(db, clock, input);
+      const r = await op.notify(db, clock, input, push());
       return {
         message: `Notification ${r.id} stored${input.phone ? ` for ${input.phone}` : ' for every player'}.`,
       };
@@ -71,7 +79,10 @@ async function main(argv: string[]): Promise<number> {
   }
   const db = await openDatabase(config);
   try {
-    return await runOperator(argv, operatorOps(db, clockFromConfig(config)), io);
+    const clock = clockFromConfig(config);
+    let push: PushSender | undefined;
+    const pushSender = () => (push ??= pushFromConfig(config.push, db, clock));
+    return await runOperator(argv, operatorOps(db, clock, pushSender), io);
   } finally {
     await db.close();
   }

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { minutesOfDay, type Clock } from '../clock.ts';
 import { transaction, type Db } from '../db/index.ts';
+import type { PlayType } from '../db/schema.ts';
 import { Refusal } from '../errors.ts';
 import { placeBets } from '../services/bets.ts';
 import { cpExpansion, isResultOrder } from '../services/games.ts';
@@ -260,7 +261,7 @@ export async function seedDemo(
         s.open + 2 + Math.floor(r() * Math.max(1, Math.min(20, s.close - s.open - 3)));
       if (betMinute < limit && r() < 0.5) {
         const kinds = s.last ? ['single', 'patti', 'cp'] : ['single', 'jodi', 'patti', 'cp'];
-        const playType = kinds[Math.floor(r() * kinds.length)] as string;
+        const playType = kinds[Math.floor(r() * kinds.length)] as PlayType;
         let digits: string[];
         if (playType === 'single')
           digits = pickDistinct(r, 10, 1 + Math.floor(r() * 3)).map(String);

@@ -92,15 +92,15 @@ export const PHONE = /^\d{10}$/;
 export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 128;
 
-export function checkPhone(phone: unknown): string {
-  if (typeof phone !== 'string' || !PHONE.test(phone.trim())) {
+export function checkPhone(phone: string): string {
+  if (!PHONE.test(phone.trim())) {
     throw new Refusal(400, 'Enter a valid 10-digit mobile number');
   }
   return phone.trim();
 }
 
-export function checkPassword(password: unknown): string {
-  if (typeof password !== 'string' || password.length < PASSWORD_MIN) {
+export function checkPassword(password: string): string {
+  if (password.length < PASSWORD_MIN) {
     throw new Refusal(400, `Password must be at least ${PASSWORD_MIN} characters`);
   }
   if (password.length > PASSWORD_MAX) {
@@ -109,8 +109,8 @@ export function checkPassword(password: unknown): string {
   return password;
 }
 
-export function checkName(name: unknown): string {
-  const n = typeof name === 'string' ? name.trim() : '';
+export function checkName(name: string): string {
+  const n = name.trim();
   if (!n) throw new Refusal(400, 'Enter your full name');
   if (n.length > 60) throw new Refusal(400, 'Name must be at most 60 characters');
   return n;
@@ -157,6 +157,25 @@ export async function issueCode(
 }
 
 /**
+ * Sends a password reset code when the phone belongs to a player who may sign in; the caller
+ * answers the same either way, so nothing here tells whether the number is registered.
+ */
+export async function sendResetCode(
+  db: Db,
+  sms: SmsSender,
+  policy: CodePolicy,
+  phone: string,
+  at: number,
+) {
+  const player = await db.kysely
+    .selectFrom('players')
+    .select(['id', 'blocked'])
+    .where('phone', '=', phone)
+    .executeTakeFirst();
+  if (player && !player.blocked) await issueCode(db, sms, policy, 'reset', phone, at);
+}
+
+/**
  * Spends one attempt on a code inside the caller's transaction. A right code is consumed; a wrong
  * one counts, and the code dies after the allowed attempts.
  */
@@ -165,7 +184,7 @@ export async function consumeCode(
   policy: CodePolicy,
   purpose: 'signup' | 'reset',
   phone: string,
-  code: unknown,
+  code: string,
   at: number,
 ): Promise<void> {
   const row = await q
@@ -178,8 +197,7 @@ export async function consumeCode(
     throw new Refusal(400, 'This code has expired. Please request a new one.');
   }
   const [salt = '', expected = ''] = row.code_hash.split(':');
-  const given =
-    typeof code === 'string' ? code.trim() : typeof code === 'number' ? String(code) : '';
+  const given = code.trim();
   if (/^\d+$/.test(given) && sameHash(sha256(`${salt}:${phone}:${given}`), expected)) {
     await q
       .deleteFrom('pending_codes')
@@ -232,10 +250,10 @@ export async function openSession(
 }
 
 export interface SignupInput {
-  name: unknown;
-  phone: unknown;
-  password: unknown;
-  code: unknown;
+  name: string;
+  phone: string;
+  password: string;
+  code: string;
   deviceToken?: string;
   fcmToken?: string;
 }
@@ -246,7 +264,7 @@ export interface SignedIn extends SessionTokens {
 
 export async function checkSignup(
   db: Db,
-  input: { name: unknown; phone: unknown; password: unknown },
+  input: { name: string; phone: string; password: string },
 ) {
   const name = checkName(input.name);
   const phone = checkPhone(input.phone);
@@ -313,10 +331,10 @@ const WRONG_LOGIN = 'Invalid mobile number or password';
 export async function login(
   db: Db,
   clock: Clock,
-  input: { phone: unknown; password: unknown; deviceToken?: string; fcmToken?: string },
+  input: { phone: string; password: string; deviceToken?: string; fcmToken?: string },
 ): Promise<SignedIn> {
-  const phone = typeof input.phone === 'string' ? input.phone.trim() : '';
-  const password = typeof input.password === 'string' ? input.password : '';
+  const phone = input.phone.trim();
+  const { password } = input;
   const player = PHONE.test(phone)
     ? await db.kysely
         .selectFrom('players')
@@ -340,7 +358,7 @@ export async function resetPassword(
   db: Db,
   clock: Clock,
   policy: CodePolicy,
-  input: { phone: unknown; password: unknown; confirmation: unknown; code: unknown },
+  input: { phone: string; password: string; confirmation: string; code: string },
 ): Promise<void> {
   const phone = checkPhone(input.phone);
   const password = checkPassword(input.password);

@@ -15,7 +15,6 @@ import { MAX_AMOUNT_PAISE, rupeeText, showPaise } from './money.ts';
 import { cached } from './cache.ts';
 import { readSettings, rupeesSetting } from './settings.ts';
 
-export const PLAY_TYPES: PlayType[] = ['single', 'jodi', 'patti', 'cp'];
 export const PLAY_LABELS: Record<PlayType, string> = {
   single: 'Single',
   jodi: 'Jodi',
@@ -61,12 +60,11 @@ function formRefusal(playType: PlayType, digit: string): Refusal {
  * Infinity for whole numbers too large to hold, so they are refused as too large rather than as
  * not whole; null for anything that is not a whole number (fractions, signs, exponents, blanks).
  */
-function betAmount(value: unknown): number | null {
+function betAmount(value: string | number): number | null {
   if (typeof value === 'number') {
     if (!Number.isInteger(value) || value < 0) return null;
     return Number.isSafeInteger(value) ? value * 100 : Infinity;
   }
-  if (typeof value !== 'string') return null;
   const text = value.trim();
   if (!/^\d+$/.test(text)) return null;
   const digits = text.replace(/^0+(?=\d)/, '');
@@ -74,11 +72,12 @@ function betAmount(value: unknown): number | null {
 }
 
 export interface BetRequest {
-  categoryId: unknown;
-  gameId?: unknown;
-  timeSlotId: unknown;
-  playType: unknown;
-  betList: unknown;
+  categoryId: number;
+  /** The slot again, as the app sends it; left out, the slot's own id. */
+  gameId?: number;
+  timeSlotId: number;
+  playType: PlayType;
+  betList: readonly { digit: string; amount: string | number }[];
 }
 
 export interface Placed {
@@ -87,12 +86,6 @@ export interface Placed {
   balance: number;
   message: string;
 }
-
-const asId = (v: unknown): number | null => {
-  if (typeof v === 'number' && Number.isSafeInteger(v) && v > 0) return v;
-  if (typeof v === 'string' && /^\d{1,15}$/.test(v.trim()) && Number(v) > 0) return Number(v);
-  return null;
-};
 
 /**
  * Places a list of bets, all or nothing: the slot is open, every digit has its play type's form
@@ -106,23 +99,19 @@ export async function placeBets(
   req: BetRequest,
   accounts?: { wallet: number; bets: number },
 ): Promise<Placed> {
-  if (typeof req.playType !== 'string' || !PLAY_TYPES.includes(req.playType as PlayType)) {
-    throw new Refusal(400, 'Unknown play type');
-  }
-  const playType = req.playType as PlayType;
-  if (!Array.isArray(req.betList) || req.betList.length === 0) {
+  const { playType } = req;
+  if (req.betList.length === 0) {
     throw new Refusal(400, 'Please add at least one bet');
   }
   if (req.betList.length > MAX_BETS_PER_REQUEST) {
     throw new Refusal(400, `At most ${MAX_BETS_PER_REQUEST} bets can be placed at once`);
   }
-  const slotId = asId(req.timeSlotId);
-  const categoryId = asId(req.categoryId);
-  const gameId = req.gameId === undefined ? slotId : asId(req.gameId);
+  const slotId = req.timeSlotId;
+  const gameId = req.gameId ?? slotId;
   const schedule = await cached(db, 'schedule', 1000, () => loadSchedule(db.kysely));
-  const slot = slotId === null ? undefined : schedule.slots.get(slotId);
+  const slot = schedule.slots.get(slotId);
   const game = slot ? schedule.games.find((g) => g.id === slot.game_id) : undefined;
-  if (!slot || !game || categoryId !== slot.game_id || gameId !== slot.id || !game.active) {
+  if (!slot || !game || req.categoryId !== slot.game_id || gameId !== slot.id || !game.active) {
     throw new Refusal(404, 'This game slot does not exist');
   }
   const date = localDate(clock);
@@ -140,12 +129,8 @@ export async function placeBets(
   const minBet = Math.max(slot.min_bid, 100);
   const seen = new Set<string>();
   const bets: { digit: string; amount: number }[] = [];
-  for (const item of req.betList as unknown[]) {
-    const entry = (typeof item === 'object' && item !== null ? item : {}) as Record<
-      string,
-      unknown
-    >;
-    const digit = typeof entry.digit === 'string' ? entry.digit : '';
+  for (const entry of req.betList) {
+    const { digit } = entry;
     if (!FORM[playType].test(digit)) throw formRefusal(playType, digit);
     if (seen.has(digit)) throw new Refusal(400, `Digit ${digit} is listed more than once`);
     seen.add(digit);

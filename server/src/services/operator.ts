@@ -2,10 +2,9 @@ import { sql } from 'kysely';
 import type { Db } from '../db/index.ts';
 import type { RequestStatus } from '../db/schema.ts';
 import { isLocalDate, localDate, showMinutes, type Clock } from '../clock.ts';
-import { loadConfig } from '../config.ts';
 import { transaction } from '../db/index.ts';
 import { Refusal } from '../errors.ts';
-import { pushFromConfig, type PushData, type PushSender } from '../senders/push.ts';
+import type { PushData, PushSender } from '../senders/push.ts';
 import { loadSchedule, offDays, slotNow, type SlotState } from './games.ts';
 import { rupeeText, showPaise } from './money.ts';
 import * as payments from './payments.ts';
@@ -46,14 +45,14 @@ async function tellPlayer(
 
 type Decide = (db: Db, id: number, clock?: Clock) => Promise<{ player_id: number; amount: number }>;
 
-/** An operator decision on a request, followed by a message to its player. */
+/** An operator decision on a request, followed by a message to its player through `push`. */
 function decision<D extends Decide>(
   decide: D,
   head: string,
   text: (amount: number) => string,
   good: boolean,
 ) {
-  return async (db: Db, id: number, clock?: Clock, push: PushSender = pushFor(db, clock)) => {
+  return async (db: Db, id: number, clock: Clock | undefined, push: PushSender) => {
     const d = (await decide(db, id, clock)) as Awaited<ReturnType<D>>;
     await tellPlayer(db, push, d.player_id, head, text(d.amount), good);
     return d;
@@ -285,14 +284,6 @@ export async function listSlots(db: Db, clock: Clock, date?: string): Promise<Sl
   return out;
 }
 
-let defaultPush: { db: Db; clock?: Clock; sender: PushSender } | undefined;
-function pushFor(db: Db, clock?: Clock): PushSender {
-  if (defaultPush?.db !== db || defaultPush.clock !== clock) {
-    defaultPush = { db, clock, sender: pushFromConfig(loadConfig().push, db, clock) };
-  }
-  return defaultPush.sender;
-}
-
 /** Push tokens of the live sessions of one player, or of every player who is not blocked. */
 export async function pushTokens(db: Db, playerId: number | null): Promise<string[]> {
   let q = db.kysely
@@ -312,7 +303,7 @@ export async function notify(
   db: Db,
   clock: Clock,
   input: { title: string; message: string; phone?: string },
-  push: PushSender = pushFor(db, clock),
+  push: PushSender,
 ) {
   const title = input.title.trim();
   const message = input.message.trim();

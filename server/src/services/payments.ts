@@ -62,7 +62,7 @@ export async function requestDeposit(
   db: Db,
   clock: Clock,
   playerId: number,
-  input: { amount: unknown; txn: unknown; paymentMethod: unknown },
+  input: { amount: string | number; txn: string; paymentMethod: string },
 ) {
   const s = await readSettings(db.kysely);
   const amount = amountWithin(
@@ -71,10 +71,10 @@ export async function requestDeposit(
     rupeesSetting(s, 'max_deposit'),
     'deposit',
   );
-  const txn = typeof input.txn === 'string' ? input.txn.trim() : '';
+  const txn = input.txn.trim();
   if (!/^\d{10}$/.test(txn))
     throw new Refusal(400, 'Enter the 10-digit mobile number you paid from');
-  const method = typeof input.paymentMethod === 'string' ? input.paymentMethod : '';
+  const method = input.paymentMethod;
   if (!(method in DEPOSIT_METHODS)) throw new Refusal(400, 'Choose a payment method');
   const { wallet } = await playerAccounts(db, playerId);
   const at = clock.now().getTime();
@@ -119,7 +119,7 @@ export async function requestWithdrawal(
   db: Db,
   clock: Clock,
   playerId: number,
-  input: { amount: unknown; mobile: unknown; paymentMethod: unknown },
+  input: { amount: string | number; mobile: string; paymentMethod: string },
 ) {
   const s = await readSettings(db.kysely);
   const amount = amountWithin(
@@ -128,9 +128,9 @@ export async function requestWithdrawal(
     rupeesSetting(s, 'max_withdraw'),
     'withdrawal',
   );
-  const mobile = typeof input.mobile === 'string' ? input.mobile.trim() : '';
+  const mobile = input.mobile.trim();
   if (!/^\d{10,20}$/.test(mobile)) throw new Refusal(400, 'Enter a valid mobile or account number');
-  const method = typeof input.paymentMethod === 'string' ? input.paymentMethod : '';
+  const method = input.paymentMethod;
   if (!(method in WITHDRAW_METHODS)) throw new Refusal(400, 'Choose a transfer mode');
   const acc = await playerAccounts(db, playerId);
   const at = clock.now().getTime();

@@ -6,6 +6,7 @@ import { clockFromConfig } from '../../src/clock.ts';
 import { loadConfig } from '../../src/config.ts';
 import { openDatabase } from '../../src/db/index.ts';
 import { Refusal } from '../../src/errors.ts';
+import { pushFromConfig } from '../../src/senders/push.ts';
 import * as op from '../../src/services/operator.ts';
 import type { Decision } from './journal.ts';
 
@@ -13,6 +14,7 @@ const [, , outFile, worker = '1', seconds = '20'] = process.argv;
 const config = loadConfig();
 const clock = clockFromConfig(config);
 const db = await openDatabase(config);
+const push = pushFromConfig(config.push, db, clock);
 const journal: Decision[] = [];
 const deadline = Date.now() + Number(seconds) * 1000;
 let stopping = false;
@@ -38,7 +40,7 @@ async function decide(kind: 'deposit' | 'withdrawal', id: number): Promise<void>
         ? op.approveWithdrawal
         : op.rejectWithdrawal;
   try {
-    await fn(db, id, clock);
+    await fn(db, id, clock, push);
     journal.push({ kind, id, action: a, ok: true });
   } catch (err) {
     if (!(err instanceof Refusal)) throw err;

@@ -1,0 +1,201 @@
+// Turns route tables into Fastify routes: the method, path, access rule and field checks of
+// each come from its contract entry, so a handler only sees a checked request.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import * as z from 'zod/mini';
+// The contract's modules one by one: its index re-exports them, which Node's loader cannot
+// name from the server's ES modules.
+import {
+  CONTRACT,
+  NO_FIELDS,
+  type Contract,
+  type Endpoint,
+  type EndpointName,
+  type FieldsOf,
+} from '../../../contract/endpoints.ts';
+import { OWN_MESSAGE, tokenField } from '../../../contract/fields.ts';
+import type { Clock } from '../clock.ts';
+import type { Config } from '../config.ts';
+import type { Db } from '../db/index.ts';
+import { Refusal } from '../errors.ts';
+import type { PushSender } from '../senders/push.ts';
+import type { SmsSender } from '../senders/sms.ts';
+import { authenticate, type AuthedPlayer } from '../services/accounts.ts';
+import type { Link } from '../services/views.ts';
+
+/** What the handlers work with. */
+export interface Deps {
+  db: Db;
+  config: Config;
+  clock: Clock;
+  sms: SmsSender;
+  push: PushSender;
+}
+
+/** The player a handler is given, by the endpoint's way of carrying the login. */
+export type PlayerOf<N extends EndpointName> = Contract[N]['auth'] extends 'token' | 'query-user-id'
+  ? AuthedPlayer
+  : Contract[N]['auth'] extends 'optional-token'
+    ? AuthedPlayer | null
+    : undefined;
+
+export interface Ctx<N extends EndpointName> {
+  fields: FieldsOf<N>;
+  player: PlayerOf<N>;
+  req: FastifyRequest;
+  link: Link;
+  deps: Deps;
+}
+
+export interface Route<N extends EndpointName> {
+  endpoint: N;
+  handler: (ctx: Ctx<N>) => Promise<object>;
+}
+
+export type AnyRoute = { [N in EndpointName]: Route<N> }[EndpointName];
+
+/** One row of a route table; the endpoint's name types its handler. */
+export function route<N extends EndpointName>(
+  endpoint: N,
+  handler: (ctx: Ctx<N>) => Promise<object>,
+): AnyRoute {
+  return { endpoint, handler } as unknown as AnyRoute;
+}
+
+/** The same result as checking `NO_FIELDS` with the token, without building zod's result objects. */
+export function parseTokenOnly(body: unknown): { token?: string | null } {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new Refusal(400, 'Invalid value for body');
+  }
+  const token = (body as { token?: unknown }).token;
+  if (token === undefined || token === null) return { token };
+  if (typeof token !== 'string' || token.length > 400) {
+    throw new Refusal(400, 'Invalid value for token');
+  }
+  return { token };
+}
+
+const isOwn = (issue: z.core.$ZodIssue) =>
+  issue.code === 'custom' && issue.params?.own === OWN_MESSAGE.own;
+
+/**
+ * The field a request got wrong. A refusal in the server's own words (an unknown play type)
+ * stands only when nothing is malformed besides.
+ */
+export function firstIssue(err: z.core.$ZodError): string {
+  const issue = err.issues.find((i) => !isOwn(i)) ?? err.issues[0];
+  if (issue && isOwn(issue)) return issue.message;
+  const field = issue?.path.join('.') || 'body';
+  return `Invalid value for ${field}`;
+}
+
+function check<T>(schema: z.ZodMiniType<T>, value: unknown): T {
+  const parsed = schema.safeParse(value);
+  if (!parsed.success) throw new Refusal(400, firstIssue(parsed.error));
+  return parsed.data;
+}
+
+function linkFor(req: FastifyRequest, config: Config): Link {
+  // Worked out on first use: most endpoints never link to anything.
+  let base: string | undefined;
+  return (path: string) => {
+    if (!path.startsWith('/')) return path;
+    base ??=
+      config.publicUrl ??
+      `${req.protocol}://${req.headers.host ?? `${config.host}:${config.port}`}`;
+    return `${base}${path}`;
+  };
+}
+
+type Player = AuthedPlayer | null | undefined;
+type Values = Record<string, unknown>;
+
+const NO_VALUES: Values = Object.freeze({});
+
+/** How `authenticate` treats the `accesstoken` header, by the entry's header rule. */
+const HEADER_MODE = { required: 'required', 'if-sent': 'if-sent', none: 'ignored' } as const;
+
+const accessHeader = (req: FastifyRequest) => {
+  const sent = req.headers.accesstoken;
+  return Array.isArray(sent) ? sent[0] : sent;
+};
+
+/** Reads a body that carries the token beside the entry's fields. */
+function tokenBody(
+  request: z.ZodMiniObject,
+): (body: unknown) => { token: unknown; fields: Values } {
+  // The endpoints taking nothing but the token are the busiest; they skip zod.
+  if (request === NO_FIELDS) {
+    return (body) => ({ token: parseTokenOnly(body).token, fields: NO_VALUES });
+  }
+  // The token comes first, as its fault is the one to report.
+  const schema = z.object({ token: tokenField, ...request.shape });
+  return (body) => {
+    const { token, ...fields } = check(schema, body) as Values;
+    return { token, fields };
+  };
+}
+
+/** Reads the request's values and checks the login the way the entry says. */
+function reader(
+  entry: Endpoint,
+  db: Db,
+): (req: FastifyRequest) => Promise<{ fields: Values; player: Player }> {
+  switch (entry.auth) {
+    case 'none':
+      return async (req) => ({ fields: check(entry.request, req.body ?? {}), player: undefined });
+    case 'query-user-id': {
+      const schema = z.object({
+        user_id: z.optional(z.string().check(z.maxLength(400))),
+        ...entry.request.shape,
+      });
+      return async (req) => {
+        const { user_id, ...fields } = check(schema, req.query ?? {}) as Values;
+        return { fields, player: await authenticate(db, user_id, undefined, 'ignored') };
+      };
+    }
+    case 'empty-token': {
+      const read = tokenBody(entry.request);
+      return async (req) => ({ fields: read(req.body ?? {}).fields, player: undefined });
+    }
+    case 'optional-token': {
+      const read = tokenBody(entry.request);
+      return async (req) => {
+        const { token, fields } = read(req.body ?? {});
+        // A stale or unknown login only means the call is not tied to a player.
+        const player = await authenticate(db, token, undefined, 'ignored').catch(() => null);
+        return { fields, player };
+      };
+    }
+    case 'token': {
+      const read = tokenBody(entry.request);
+      const mode = HEADER_MODE[entry.header];
+      return async (req) => {
+        const { token, fields } = read(req.body ?? {});
+        return { fields, player: await authenticate(db, token, accessHeader(req), mode) };
+      };
+    }
+  }
+}
+
+export function registerRoutes(app: FastifyInstance, deps: Deps, table: readonly AnyRoute[]) {
+  for (const row of table) {
+    const entry: Endpoint = CONTRACT[row.endpoint];
+    const handler = row.handler as (ctx: Ctx<EndpointName>) => Promise<object>;
+    const read = reader(entry, deps.db);
+    app.route({
+      method: entry.method,
+      url: `/${entry.name}`,
+      handler: async (req, reply) => {
+        const { fields, player } = await read(req);
+        const out = await handler({
+          fields: fields as FieldsOf<EndpointName>,
+          player: player as PlayerOf<EndpointName>,
+          req,
+          link: linkFor(req, deps.config),
+          deps,
+        });
+        return reply.status(200).send(out);
+      },
+    });
+  }
+}
