@@ -62,7 +62,7 @@ export function GameTypeScreen({ navigation, route }: RootScreenProps<'GameTypeS
         />
       </Animated.View>
 
-      <TimerCard timeLeft={availability.time_left ?? ''} />
+      <TimerCard timeLeft={availability.time_left} />
 
       <Text style={styles.section}>CHOOSE PLAY TYPE</Text>
       <View style={styles.grid}>

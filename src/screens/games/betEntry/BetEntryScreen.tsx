@@ -57,7 +57,7 @@ export function BetEntryScreen({ rule }: { rule: PlayRule }) {
     handleBackToHome,
   } = useBetEntry(rule, gameDetails, navigation);
   const hasBets = book.entries.length > 0;
-  const title = [slot.category_name ?? '', slot.game_name ?? ''].join(' — ');
+  const title = `${slot.category_name} — ${slot.game_name}`;
 
   const renderItem = useCallback<ListRenderItem<BetEntry>>(
     ({ item }) => <BetRow entry={item} onDelete={rule.expands ? undefined : handleDelete} />,
@@ -83,7 +83,7 @@ export function BetEntryScreen({ rule }: { rule: PlayRule }) {
         </View>
       </Animated.View>
 
-      <TimerCard timeLeft={slot.time_left ?? ''} />
+      <TimerCard timeLeft={slot.time_left} />
 
       <Animated.View entering={FadeInDown.delay(80).duration(420)} style={styles.inputCard}>
         <View style={styles.fields}>
