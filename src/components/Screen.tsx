@@ -21,7 +21,7 @@ export interface ScreenScroll {
   label: string;
   contentStyle?: StyleProp<ViewStyle>;
   /** Pull to refresh, when the screen offers it. */
-  refresh?: { refreshing: boolean; onRefresh: () => void };
+  refresh?: { refreshing: boolean; onRefresh: () => void; tint?: string };
   /** A tap on a control does not close the keyboard first (screens with fields). */
   keepKeyboard?: boolean;
 }
@@ -63,8 +63,8 @@ export function Screen({
           <RefreshControl
             refreshing={scroll.refresh.refreshing}
             onRefresh={scroll.refresh.onRefresh}
-            tintColor={Colors.royalGold}
-            colors={[Colors.royalGold]}
+            tintColor={scroll.refresh.tint ?? Colors.royalGold}
+            colors={[scroll.refresh.tint ?? Colors.royalGold]}
             progressBackgroundColor={Colors.bgSurface}
           />
         ) : undefined

@@ -3,11 +3,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/**
- * A server record handed from screen to screen whole. Fields keep the server's names and
- * screens read the few they need defensively, so the shape stays open here.
- */
-export type RouteRecord = Record<string, unknown>;
+import type { AvailabilityRecord, GameRecord, JoinedGameRecord, SlotRecord } from '@/api/schemas';
 
 /** Sign-up data handed from RegisterScreen to the code check; kept in memory only. */
 export interface SignUpData {
@@ -79,14 +75,15 @@ export type RootStackParamList = {
   OtpVeryfiveScreen: { userData: SignUpData };
   ForgotOtpVerifyScreen: { userData: RecoveryData };
   SideNavigator: NavigatorScreenParams<SideDrawerParamList> | undefined;
-  GameTimeSlotScreen: { categoryDetails: RouteRecord };
-  GameTypeScreen: { gameSlotDetails: RouteRecord };
-  AddSingleBidScreen: { gameDetails: RouteRecord };
-  AddJodiBidScreen: { gameDetails: RouteRecord };
-  AddPattiBidScreen: { gameDetails: RouteRecord };
-  AddCpBidScreen: { gameDetails: RouteRecord };
-  UserBitTransactionsHistory: { gameDetails: RouteRecord };
-  BitResults: { gameDetails: RouteRecord };
+  // Server records travel whole, with every field the server sent.
+  GameTimeSlotScreen: { categoryDetails: GameRecord };
+  GameTypeScreen: { gameSlotDetails: SlotRecord };
+  AddSingleBidScreen: { gameDetails: AvailabilityRecord };
+  AddJodiBidScreen: { gameDetails: AvailabilityRecord };
+  AddPattiBidScreen: { gameDetails: AvailabilityRecord };
+  AddCpBidScreen: { gameDetails: AvailabilityRecord };
+  UserBitTransactionsHistory: { gameDetails: JoinedGameRecord };
+  BitResults: { gameDetails: JoinedGameRecord };
   AddBalanceScreen: undefined;
   WithdrawScreen: undefined;
   TransactionScreen: undefined;

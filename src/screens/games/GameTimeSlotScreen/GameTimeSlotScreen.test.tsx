@@ -6,6 +6,7 @@ import { Colors } from '@/components';
 import { platformDouble } from '@/platform/testing';
 
 import { renderFlow } from '../testing/harness';
+import { gameRecord } from '../testing/records';
 import { slotState } from './slotState';
 
 const fake = fakeServerForSuite();
@@ -35,8 +36,9 @@ const slot = (over: Record<string, unknown>) => ({
 });
 
 async function openSlots(
-  categoryDetails: Record<string, unknown> = { category_id: 2, name: 'Copper Harbor' },
+  fields: Record<string, unknown> = { category_id: 2, name: 'Copper Harbor' },
 ) {
+  const categoryDetails = gameRecord(fields);
   const utils = renderFlow({ name: 'GameTimeSlotScreen', params: { categoryDetails } });
   await waitFor(() => expect(fake.requests('game_wise_time_list.php').length).toBeGreaterThan(0));
   await settled();

@@ -1,71 +1,29 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
-import { request } from '@/api/client';
-import { idOf, type SlotRecord } from '@/api/schemas';
+import type { SlotRecord } from '@/api/schemas';
 import {
   Colors,
   Fonts,
-  Header,
   Loader,
   RefreshControl,
   SF,
   SH,
   SW,
+  Screen,
   VectorIcon,
 } from '@/components';
 import type { RootScreenProps } from '@/navigation/types';
 
-import { textOf } from '../common/leaveFlow';
 import { GameTimeSlotBox } from './GameTimeSlotBox';
+import { useTimeSlots } from './useTimeSlots';
 
 const keyOf = (_slot: SlotRecord, index: number) => String(index);
 
 export function GameTimeSlotScreen({ navigation, route }: RootScreenProps<'GameTimeSlotScreen'>) {
-  const categoryDetails = route.params?.categoryDetails ?? {};
-  const categoryId = categoryDetails.category_id;
-  const gameName = textOf(categoryDetails.name);
-  const [busy, setBusy] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [slots, setSlots] = useState<SlotRecord[]>([]);
-  const alive = useRef(true);
-  // Only the latest load may change the list, so an older answer arriving late is dropped.
-  const latest = useRef(0);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const loadTimeSlots = useCallback(async () => {
-    const id = ++latest.current;
-    setBusy(true);
-    const reply = await request('game_wise_time_list.php', { category_id: idOf(categoryId) });
-    if (!alive.current || id !== latest.current) return;
-    // A failed load is silent and keeps the list the player already sees.
-    if (reply.ok) setSlots(reply.data.result);
-    setBusy(false);
-  }, [categoryId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadTimeSlots();
-    }, [loadTimeSlots]),
-  );
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await loadTimeSlots();
-    } finally {
-      if (alive.current) setRefreshing(false);
-    }
-  }, [loadTimeSlots]);
+  const { category_id: categoryId, name: gameName } = route.params.categoryDetails;
+  const { slots, busy, refreshing, onRefresh } = useTimeSlots(categoryId);
 
   const onPlay = useCallback(
     (slot: SlotRecord) => navigation.navigate('GameTypeScreen', { gameSlotDetails: slot }),
@@ -111,10 +69,12 @@ export function GameTimeSlotScreen({ navigation, route }: RootScreenProps<'GameT
   );
 
   return (
-    <View testID="screen-GameTimeSlotScreen" style={styles.root}>
-      <StatusBar style="light" />
-      <Loader loading={busy} />
-      <Header navigationProps={navigation} title="Game List" />
+    <Screen
+      testID="screen-GameTimeSlotScreen"
+      title="Game List"
+      navigation={navigation}
+      overlay={<Loader loading={busy} />}
+    >
       <FlatList
         testID="slot-list"
         data={slots}
@@ -134,12 +94,11 @@ export function GameTimeSlotScreen({ navigation, route }: RootScreenProps<'GameT
           />
         }
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.bgBase },
   content: { flexGrow: 1, paddingHorizontal: SW(16), paddingTop: SH(14), paddingBottom: SH(24) },
   listHeader: {
     flexDirection: 'row',

@@ -5,6 +5,7 @@ import type { ToastNotice } from '@/components';
 import { platformDouble } from '@/platform/testing';
 
 import { renderFlow } from '../testing/harness';
+import { gameRecord, slotRecord } from '../testing/records';
 
 const mockNotices: (ToastNotice & { kind: string })[] = [];
 jest.mock('@/components', () => ({
@@ -46,10 +47,12 @@ const AVAILABLE = {
   min_bid: 10,
 };
 
-async function openGameType(gameSlotDetails: Record<string, unknown> = SLOT) {
+const GAME = gameRecord({ category_id: 2 });
+
+async function openGameType(fields: Record<string, unknown> = SLOT) {
   const utils = renderFlow(
-    { name: 'GameTimeSlotScreen', params: { categoryDetails: { category_id: 2 } } },
-    { name: 'GameTypeScreen', params: { gameSlotDetails } },
+    { name: 'GameTimeSlotScreen', params: { categoryDetails: GAME } },
+    { name: 'GameTypeScreen', params: { gameSlotDetails: slotRecord(fields) } },
   );
   await waitFor(() => expect(fake.requests('check_available_game.php').length).toBeGreaterThan(0));
   await settled();
@@ -81,6 +84,23 @@ describe('GameTypeScreen', () => {
     expect(routeNames().at(-1)).toBe('AddPattiBidScreen');
     const params = navigation.current?.getCurrentRoute()?.params as { gameDetails: object };
     expect(params.gameDetails).toMatchObject(AVAILABLE);
+  });
+
+  it('a bet screen that finds the slot closed leaves alone: the screen beneath does not warn too', async () => {
+    fake.answer('check_available_game.php', { body: { result: AVAILABLE } });
+    const { routeNames } = await openGameType();
+    fake.answer('check_available_game.php', {
+      body: { result: { ...AVAILABLE, isExpire: 1 }, message: 'Closed now' },
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('play-type-single')));
+    await waitFor(() => expect(routeNames()).toEqual(['SideNavigator']));
+    expect(fake.requests('check_available_game.php').map((r) => r.accessToken)).toEqual([
+      null,
+      'acc-1',
+    ]);
+    expect(mockNotices).toEqual([
+      { kind: 'dialog', type: 'warning', title: 'Warning', body: 'Closed now', autoCloseMs: 3000 },
+    ]);
   });
 
   it.each([
@@ -116,8 +136,8 @@ describe('GameTypeScreen', () => {
   ])('%s: a warning toast, then back to the slots', async (_c, answer, body) => {
     fake.answer('check_available_game.php', answer);
     const { routeNames } = renderFlow(
-      { name: 'GameTimeSlotScreen', params: { categoryDetails: { category_id: 2 } } },
-      { name: 'GameTypeScreen', params: { gameSlotDetails: SLOT } },
+      { name: 'GameTimeSlotScreen', params: { categoryDetails: GAME } },
+      { name: 'GameTypeScreen', params: { gameSlotDetails: slotRecord(SLOT) } },
     );
     await waitFor(() => expect(routeNames()).toEqual(['SideNavigator', 'GameTimeSlotScreen']));
     expect(mockNotices).toEqual([{ kind: 'toast', type: 'warning', title: 'Warning', body }]);

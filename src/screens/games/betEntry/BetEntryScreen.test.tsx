@@ -8,6 +8,7 @@ import type { RootStackParamList } from '@/navigation/types';
 import { platformDouble } from '@/platform/testing';
 
 import { renderFlow } from '../testing/harness';
+import { availabilityRecord, gameRecord } from '../testing/records';
 
 const mockNotices: (DialogNotice & { kind: 'toast' | 'dialog' })[] = [];
 jest.mock('@/components', () => ({
@@ -35,14 +36,17 @@ const settled = () =>
 
 type BetRoute = 'AddSingleBidScreen' | 'AddJodiBidScreen' | 'AddPattiBidScreen' | 'AddCpBidScreen';
 
-const GAME = {
+const IDS = {
   game_id: 11,
   category_id: 2,
   time_slot_id: 11,
   category_name: 'Copper Harbor',
   game_name: 'Lantern One',
 };
-const OPEN = { ...GAME, isExpire: 0, time_left: '01:20:00', min_bid: 10 };
+const OPEN = { ...IDS, isExpire: 0, time_left: '01:20:00', min_bid: 10 };
+/** The record the play-type screen hands on. */
+const GAME = availabilityRecord(IDS);
+const GAMES = gameRecord({ category_id: 2 });
 
 /** Opens a bet screen above the game type screen once its availability check has ended. */
 async function openBetScreen(
@@ -52,7 +56,7 @@ async function openBetScreen(
 ) {
   fake.answer('check_available_game.php', { body: { result: availability, message: 'Open' } });
   const utils = renderFlow(
-    { name: 'GameTimeSlotScreen', params: { categoryDetails: { category_id: 2 } } },
+    { name: 'GameTimeSlotScreen', params: { categoryDetails: GAMES } },
     { name, params: { gameDetails } },
   );
   await waitFor(() => expect(fake.requests('check_available_game.php')).toHaveLength(1));
@@ -104,7 +108,7 @@ describe('the availability check on opening', () => {
   });
 
   it('shows "—" while the server sends no time left', async () => {
-    await openBetScreen('AddPattiBidScreen', { ...GAME });
+    await openBetScreen('AddPattiBidScreen', { ...IDS });
     expect(screen.getByTestId('timer-value').props.children).toBe('—');
   });
 
@@ -169,7 +173,7 @@ describe('the availability check on opening', () => {
         fake.answer('check_available_game.php', answer);
       }
       const { routeNames } = renderFlow(
-        { name: 'GameTimeSlotScreen', params: { categoryDetails: {} } },
+        { name: 'GameTimeSlotScreen', params: { categoryDetails: gameRecord() } },
         { name, params: { gameDetails: GAME } },
       );
       await waitFor(() => expect(routeNames()).toEqual(['SideNavigator']));

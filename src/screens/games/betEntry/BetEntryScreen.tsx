@@ -1,7 +1,6 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
@@ -9,12 +8,12 @@ import {
   Colors,
   Fonts,
   GradientButton,
-  Header,
   Loader,
   Radius,
   SF,
   SH,
   SW,
+  Screen,
   VectorIcon,
   glassCard,
 } from '@/components';
@@ -30,15 +29,13 @@ import { useBetEntry } from './useBetEntry';
 
 const keyOf = (entry: BetEntry) => entry.key;
 
-function asRecord(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-}
+type BetRoute = 'AddSingleBidScreen' | 'AddJodiBidScreen' | 'AddPattiBidScreen' | 'AddCpBidScreen';
 
 /** The body every bet screen shares; `rule` carries what its play type does differently. */
 export function BetEntryScreen({ rule }: { rule: PlayRule }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const route = useRoute();
-  const gameDetails = useMemo(() => asRecord(asRecord(route.params).gameDetails), [route.params]);
+  const route = useRoute<RouteProp<RootStackParamList, BetRoute>>();
+  const { gameDetails } = route.params;
   const {
     busy,
     slot,
@@ -60,7 +57,7 @@ export function BetEntryScreen({ rule }: { rule: PlayRule }) {
     handleBackToHome,
   } = useBetEntry(rule, gameDetails, navigation);
   const hasBets = book.entries.length > 0;
-  const title = [slot.category_name ?? '', slot.game_name ?? ''].join(' — ');
+  const title = `${slot.category_name} — ${slot.game_name}`;
 
   const renderItem = useCallback<ListRenderItem<BetEntry>>(
     ({ item }) => <BetRow entry={item} onDelete={rule.expands ? undefined : handleDelete} />,
@@ -86,7 +83,7 @@ export function BetEntryScreen({ rule }: { rule: PlayRule }) {
         </View>
       </Animated.View>
 
-      <TimerCard timeLeft={slot.time_left ?? ''} />
+      <TimerCard timeLeft={slot.time_left} />
 
       <Animated.View entering={FadeInDown.delay(80).duration(420)} style={styles.inputCard}>
         <View style={styles.fields}>
@@ -169,10 +166,21 @@ export function BetEntryScreen({ rule }: { rule: PlayRule }) {
   );
 
   return (
-    <View testID={`screen-${route.name}`} style={styles.root}>
-      <StatusBar style="light" />
-      <Loader loading={busy} />
-      <Header navigationProps={navigation} title="Play Game" />
+    <Screen
+      testID={`screen-${route.name}`}
+      title="Play Game"
+      navigation={navigation}
+      overlay={
+        <>
+          <Loader loading={busy} />
+          <SuccessAlert
+            visible={successVisible}
+            message={successMessage}
+            onBackToHome={handleBackToHome}
+          />
+        </>
+      }
+    >
       <FlatList
         testID="bet-list"
         data={book.entries as BetEntry[]}
@@ -188,17 +196,11 @@ export function BetEntryScreen({ rule }: { rule: PlayRule }) {
         windowSize={11}
         showsVerticalScrollIndicator={false}
       />
-      <SuccessAlert
-        visible={successVisible}
-        message={successMessage}
-        onBackToHome={handleBackToHome}
-      />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.bgBase },
   content: { paddingHorizontal: SW(16), paddingBottom: SH(28) },
   top: { paddingTop: SH(12), gap: SH(12) },
   flex: { flex: 1 },

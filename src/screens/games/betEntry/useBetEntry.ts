@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { request } from '@/api/client';
+import { useEndpointMutation } from '@/api/query';
 import type { AvailabilityRecord } from '@/api/schemas';
 import { useNotice } from '@/components';
 
-import { backToMainFrame, slotIds } from '../common/leaveFlow';
+import { backToMainFrame } from '../common/leaveFlow';
+import { useAvailabilityCheck } from '../common/useAvailabilityCheck';
 import {
   EMPTY_BOOK,
   MAX_AMOUNT_DIGITS,
@@ -13,7 +15,6 @@ import {
   checkBet,
   expandedBook,
   expansionDigits,
-  isExpired,
   digitChange,
   keepDigits,
   lengthMessageOnLeave,
@@ -25,6 +26,9 @@ import type { PlayRule } from './rules';
 
 const SOMETHING_WRONG = 'Something went wrong';
 
+// One filing at a time on a bet screen: an expansion and a save never run together.
+const FILINGS = ['cp_result.php', 'save_bet.php'] as const;
+
 interface Navigation {
   popTo: (name: 'SideNavigator') => void;
 }
@@ -32,12 +36,11 @@ interface Navigation {
 /** State and actions of one bet screen; the rule says what its play type does differently. */
 export function useBetEntry(
   rule: PlayRule,
-  gameDetails: Record<string, unknown>,
+  gameDetails: AvailabilityRecord,
   navigation: Navigation,
 ) {
   const { showToast, showDialog } = useNotice();
-  const [busy, setBusy] = useState(false);
-  const [slot, setSlot] = useState<Partial<AvailabilityRecord>>({});
+  const client = useQueryClient();
   const [digit, setDigit] = useState('');
   const [amount, setAmount] = useState('');
   const [digitError, setDigitError] = useState('');
@@ -48,48 +51,25 @@ export function useBetEntry(
 
   const digitField = useRef<TextInput>(null);
   const amountInput = useRef<TextInput>(null);
-  // The overlay takes touches once drawn; this stops presses that land before it is.
-  const inFlight = useRef(false);
-  const alive = useRef(true);
-  const details = useRef(gameDetails);
 
-  useEffect(() => {
-    alive.current = true;
-    let cancelled = false;
-    const check = async () => {
-      setBusy(true);
-      const reply = await request('check_available_game.php', slotIds(details.current), {
-        withAccessToken: true,
+  // Checked once as the screen opens, not again on focus.
+  const { availability: slot, checking } = useAvailabilityCheck(gameDetails, {
+    withAccessToken: true,
+    onClosed: (body) => {
+      showDialog({
+        type: 'warning',
+        title: 'Warning',
+        body,
+        autoCloseMs: rule.availabilityDialogMs,
       });
-      if (cancelled) return;
-      setBusy(false);
-      if (reply.ok) {
-        setSlot(reply.data.result);
-        if (!isExpired(reply.data.result)) return;
-        showDialog({
-          type: 'warning',
-          title: 'Warning',
-          body: reply.data.message,
-          autoCloseMs: rule.availabilityDialogMs,
-        });
-      } else {
-        showDialog({
-          type: 'warning',
-          title: 'Warning',
-          body: reply.error.message ?? SOMETHING_WRONG,
-          autoCloseMs: rule.availabilityDialogMs,
-        });
-      }
       backToMainFrame(navigation);
-    };
-    void check();
-    return () => {
-      cancelled = true;
-      alive.current = false;
-    };
-    // Runs once per screen: the check does not repeat on focus.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+  });
+  const expansion = useEndpointMutation('cp_result.php');
+  const saving = useEndpointMutation('save_bet.php');
+  const busy = checking || expansion.isPending || saving.isPending;
+  // The overlay takes touches once drawn; this refuses presses that land before it is.
+  const filing = () => FILINGS.some((name) => client.isMutating({ mutationKey: [name] }) > 0);
 
   // Moving the focus blurs the digit field at once, before React has drawn the new text, so
   // leaving judges the text held here rather than the one the last render saw.
@@ -121,25 +101,18 @@ export function useBetEntry(
   }, []);
 
   const expand = async (cpDigit: string, typedAmount: string) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      const reply = await request('cp_result.php', { cp_digit: cpDigit, amount: typedAmount });
-      if (!alive.current) return;
-      if (reply.ok) {
-        putDigit('');
-        setAmount('');
-        digitField.current?.focus();
-        const result = reply.data.result;
-        if (result !== undefined) setBook(expandedBook(expansionDigits(result), typedAmount));
-      } else if (reply.error.message !== undefined) {
-        // A refusal names what is wrong with the digits; a lost connection stays quiet.
-        showToast({ type: 'warning', title: 'Warning', body: reply.error.message });
-      }
-    } finally {
-      inFlight.current = false;
-      if (alive.current) setBusy(false);
+    if (filing()) return;
+    const reply = await expansion.file({ cp_digit: cpDigit, amount: typedAmount });
+    if (reply === undefined) return;
+    if (reply.ok) {
+      putDigit('');
+      setAmount('');
+      digitField.current?.focus();
+      const result = reply.data.result;
+      if (result !== undefined) setBook(expandedBook(expansionDigits(result), typedAmount));
+    } else if (reply.error.message !== undefined) {
+      // A refusal names what is wrong with the digits; a lost connection stays quiet.
+      showToast({ type: 'warning', title: 'Warning', body: reply.error.message });
     }
   };
 
@@ -170,7 +143,7 @@ export function useBetEntry(
   }, []);
 
   const handleSave = async () => {
-    if (inFlight.current) return;
+    if (filing()) return;
     if (book.entries.length === 0) {
       showDialog({
         type: 'warning',
@@ -180,26 +153,19 @@ export function useBetEntry(
       });
       return;
     }
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      const reply = await request('save_bet.php', saveFields(details.current, rule, book));
-      if (!alive.current) return;
-      if (reply.ok) {
-        setBook(EMPTY_BOOK);
-        setSuccessMessage(reply.data.message);
-        setSuccessVisible(true);
-      } else {
-        showDialog({
-          type: 'warning',
-          title: 'Warning',
-          body: reply.error.message ?? SOMETHING_WRONG,
-          autoCloseMs: rule.saveFailureDialogMs,
-        });
-      }
-    } finally {
-      inFlight.current = false;
-      if (alive.current) setBusy(false);
+    const reply = await saving.file(saveFields(gameDetails, rule, book));
+    if (reply === undefined) return;
+    if (reply.ok) {
+      setBook(EMPTY_BOOK);
+      setSuccessMessage(reply.data.message);
+      setSuccessVisible(true);
+    } else {
+      showDialog({
+        type: 'warning',
+        title: 'Warning',
+        body: reply.error.message ?? SOMETHING_WRONG,
+        autoCloseMs: rule.saveFailureDialogMs,
+      });
     }
   };
 

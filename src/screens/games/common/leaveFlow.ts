@@ -1,3 +1,5 @@
+import type { RequestOf, SlotRecord } from '@/api/schemas';
+
 interface StackNavigation {
   popTo: (name: 'SideNavigator') => void;
 }
@@ -7,18 +9,14 @@ export function backToMainFrame(navigation: StackNavigation): void {
   navigation.popTo('SideNavigator');
 }
 
+/** The fields that name a slot; slot and availability records both carry them. */
+export type SlotIds = Pick<SlotRecord, 'game_id' | 'category_id' | 'time_slot_id'>;
+
 /** The slot's identifiers as the availability check sends them. */
-export function slotIds(record: Record<string, unknown>): Record<string, unknown> {
+export function slotIds(record: SlotIds): RequestOf<'check_available_game.php'> {
   return {
     game_id: record.game_id,
     category_id: record.category_id,
     time_slot_id: record.time_slot_id,
   };
-}
-
-/** A route record's field as display text. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }

@@ -4,6 +4,7 @@ import { fakeServerForSuite } from '@/app/testing/server';
 import { platformDouble } from '@/platform/testing';
 
 import { renderFlow } from '../testing/harness';
+import { gameRecord, slotRecord } from '../testing/records';
 
 // A stand-in for the shared control: a screen that draws react-native's own would keep the web
 // build without its pull gesture, and would not be this component.
@@ -34,9 +35,14 @@ describe('pull-to-refresh uses the shared control', () => {
     fake.answer('check_available_game.php', { body: { result: { isExpire: 0 } } });
     const { RefreshControl } = jest.requireMock('@/components/RefreshControl');
     renderFlow(
-      { name: 'GameTimeSlotScreen', params: { categoryDetails: { category_id: 2 } } },
+      { name: 'GameTimeSlotScreen', params: { categoryDetails: gameRecord({ category_id: 2 }) } },
       ...(route === 'GameTypeScreen'
-        ? [{ name: 'GameTypeScreen' as const, params: { gameSlotDetails: { game_id: 1 } } }]
+        ? [
+            {
+              name: 'GameTypeScreen' as const,
+              params: { gameSlotDetails: slotRecord({ game_id: 1 }) },
+            },
+          ]
         : []),
     );
     await waitFor(() => expect(fake.requests(endpoint).length).toBeGreaterThan(0));
