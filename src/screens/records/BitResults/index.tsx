@@ -1,28 +1,26 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
-import { request } from '@/api/client';
-import { idOf, type DayTable, type ResultEntry } from '@/api/schemas';
+import type { DayTable, ResultEntry } from '@/api/schemas';
 import {
   Colors,
   Fonts,
-  Header,
   Loader,
   Radius,
   SF,
   SH,
   SW,
+  Screen,
   Shadows,
   glassCard,
   scrollRegion,
 } from '@/components';
 import type { RootScreenProps } from '@/navigation/types';
 
-import { displayText } from '../common/routeText';
+import { routeGame } from '../common/routeText';
 import { GetWinDigit, type ResultView } from './GetWinDigit';
+import { useResultTables } from './useResultTables';
 
 const VIEWS: { key: ResultView; label: string }[] = [
   { key: 'single', label: 'Single' },
@@ -30,93 +28,57 @@ const VIEWS: { key: ResultView; label: string }[] = [
 ];
 
 export function BitResults({ navigation, route }: RootScreenProps<'BitResults'>) {
-  const gameDetails = route.params?.gameDetails ?? {};
-  const categoryId = gameDetails.category_id;
-  const [view, setView] = useState<ResultView>('single');
-  const [today, setToday] = useState<DayTable[]>([]);
-  const [older, setOlder] = useState<DayTable[]>([]);
-  const [busy, setBusy] = useState(false);
-
-  const load = useCallback(
-    async (playType: ResultView) => {
-      setBusy(true);
-      try {
-        const reply = await request('result_list.php', {
-          category_id: idOf(categoryId),
-          play_type: playType,
-        });
-        if (reply.ok) {
-          setToday(reply.data.game_result);
-          setOlder(reply.data.game_old_result);
-        }
-      } finally {
-        setBusy(false);
-      }
-    },
-    [categoryId],
-  );
-
-  useEffect(() => {
-    // Fetching is what this effect is for; the busy flag goes up with the request.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load(view);
-  }, [load, view]);
+  const game = routeGame(route.params);
+  const { view, choose, today, older, busy } = useResultTables(game.categoryId);
 
   return (
-    <View testID="screen-BitResults" style={styles.root}>
-      <StatusBar style="light" />
-      <Header
-        navigationProps={navigation}
-        title={displayText(gameDetails.name)}
-        subtitle="Winning numbers"
-      />
-      <ScrollView
-        testID="results-scroll"
-        {...scrollRegion('Winning numbers')}
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-      >
-        <View style={styles.selector} accessibilityRole="tablist">
-          {VIEWS.map(({ key, label }) => {
-            const active = key === view;
-            return (
-              <Pressable
-                key={key}
-                testID={`result-view-${key}`}
-                accessibilityRole="tab"
-                accessibilityLabel={label}
-                accessibilityState={{ selected: active }}
-                onPress={() => setView(key)}
-                style={[styles.viewButton, active ? styles.viewActive : styles.viewIdle]}
-              >
-                {active ? <View style={styles.sheen} /> : null}
-                <Text style={active ? styles.viewActiveLabel : styles.viewIdleLabel}>{label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        {today.map((day, index) => (
-          <DayCard
-            key={`today-${index}`}
-            testID={`day-today-${index}`}
-            day={day}
-            view={view}
-            widthCount={day.rowResult.length}
-            index={index}
-          />
-        ))}
-        {older.map((day, index) => (
-          <DayCard
-            key={`older-${index}`}
-            testID={`day-older-${index}`}
-            day={day}
-            view={view}
-            index={today.length + index}
-          />
-        ))}
-      </ScrollView>
-      <Loader loading={busy} />
-    </View>
+    <Screen
+      testID="screen-BitResults"
+      title={game.name}
+      subtitle="Winning numbers"
+      navigation={navigation}
+      scroll={{ testID: 'results-scroll', label: 'Winning numbers', contentStyle: styles.content }}
+      overlay={<Loader loading={busy} />}
+    >
+      <View style={styles.selector} accessibilityRole="tablist">
+        {VIEWS.map(({ key, label }) => {
+          const active = key === view;
+          return (
+            <Pressable
+              key={key}
+              testID={`result-view-${key}`}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: active }}
+              onPress={() => choose(key)}
+              style={[styles.viewButton, active ? styles.viewActive : styles.viewIdle]}
+            >
+              {active ? <View style={styles.sheen} /> : null}
+              <Text style={active ? styles.viewActiveLabel : styles.viewIdleLabel}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {today.map((day, index) => (
+        <DayCard
+          key={`today-${index}`}
+          testID={`day-today-${index}`}
+          day={day}
+          view={view}
+          widthCount={day.rowResult.length}
+          index={index}
+        />
+      ))}
+      {older.map((day, index) => (
+        <DayCard
+          key={`older-${index}`}
+          testID={`day-older-${index}`}
+          day={day}
+          view={view}
+          index={today.length + index}
+        />
+      ))}
+    </Screen>
   );
 }
 
@@ -169,7 +131,6 @@ function DayCard({ day, view, widthCount, index, testID }: DayCardProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.bgBase },
   content: { paddingHorizontal: SW(14), paddingTop: SH(8), paddingBottom: SH(40) },
   selector: { flexDirection: 'row', gap: SW(10), marginBottom: SH(14) },
   viewButton: {

@@ -1,56 +1,32 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
 
-import { request } from '@/api/client';
 import {
   Colors,
   Fonts,
-  Header,
   Loader,
   PressableScale,
   Radius,
   SF,
   SH,
   SW,
+  Screen,
   Shadows,
   VectorIcon,
   glassCardStrong,
-  scrollRegion,
 } from '@/components';
 import type { ContactTabScreenProps } from '@/navigation/types';
 import { linkService } from '@/platform/links';
 
 import { useToast } from '../common/useToast';
 import { telLink, tryOpen, whatsappLink } from './contactLinks';
+import { useContact } from './useContact';
 
 export function ContactTab({ navigation }: ContactTabScreenProps) {
   const showToast = useToast();
-  const [phone, setPhone] = useState('');
-  const [whatsapp, setWhatsapp] = useState('');
-  const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    // Fetching is what this effect is for; the busy flag goes up with the request.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setBusy(true);
-    void request('get_contact.php')
-      .then((reply) => {
-        if (live && reply.ok) {
-          setPhone(reply.data.phone);
-          setWhatsapp(reply.data.whatsapp);
-        }
-      })
-      .finally(() => {
-        if (live) setBusy(false);
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const { phone, whatsapp, busy } = useContact();
 
   const call = useCallback(() => {
     const url = telLink(phone);
@@ -73,138 +49,129 @@ export function ContactTab({ navigation }: ContactTabScreenProps) {
   }, [whatsapp, showToast]);
 
   return (
-    <View testID="screen-ContactTab" style={styles.root}>
-      <StatusBar style="light" />
-      <Header navigationProps={navigation} title="Contact Us" />
-      <ScrollView
-        {...scrollRegion('Contact details')}
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-      >
-        <Animated.View entering={FadeInDown.duration(500)} style={styles.hero}>
-          <View style={styles.heroRing}>
+    <Screen
+      testID="screen-ContactTab"
+      title="Contact Us"
+      navigation={navigation}
+      scroll={{ label: 'Contact details', contentStyle: styles.content }}
+      overlay={<Loader loading={busy} />}
+    >
+      <Animated.View entering={FadeInDown.duration(500)} style={styles.hero}>
+        <View style={styles.heroRing}>
+          <VectorIcon
+            icon="MaterialCommunityIcons"
+            name="headset"
+            size={SW(40)}
+            color={Colors.royalGold}
+          />
+        </View>
+        <Text style={styles.heroTitle} accessibilityRole="header">
+          {"We're Here to "}
+          <Text style={styles.gold}>Help</Text>
+        </Text>
+        <View style={styles.divider}>
+          <View style={styles.dividerLine} />
+          <View style={styles.diamond} />
+          <View style={styles.dividerLine} />
+        </View>
+        <Text style={styles.heroLine}>Our support team is available 24×7 for any queries</Text>
+      </Animated.View>
+
+      <Animated.View entering={FadeInUp.delay(120).duration(500)} style={styles.card}>
+        <View style={styles.cardHead}>
+          <View style={[styles.cardIcon, styles.phoneIcon]}>
             <VectorIcon
-              icon="MaterialCommunityIcons"
-              name="headset"
-              size={SW(40)}
+              icon="MaterialIcons"
+              name="local-phone"
+              size={SW(22)}
               color={Colors.royalGold}
             />
           </View>
-          <Text style={styles.heroTitle} accessibilityRole="header">
-            {"We're Here to "}
-            <Text style={styles.gold}>Help</Text>
+          <View style={styles.cardTexts}>
+            <Text style={styles.cardTitle}>24×7 Helpline</Text>
+            <Text style={styles.cardSubtitle}>Call us for instant support</Text>
+          </View>
+        </View>
+        {phone !== '' ? (
+          <Text testID="contact-phone" style={styles.number} selectable>
+            {phone}
           </Text>
-          <View style={styles.divider}>
-            <View style={styles.dividerLine} />
-            <View style={styles.diamond} />
-            <View style={styles.dividerLine} />
-          </View>
-          <Text style={styles.heroLine}>Our support team is available 24×7 for any queries</Text>
-        </Animated.View>
-
-        <Animated.View entering={FadeInUp.delay(120).duration(500)} style={styles.card}>
-          <View style={styles.cardHead}>
-            <View style={[styles.cardIcon, styles.phoneIcon]}>
-              <VectorIcon
-                icon="MaterialIcons"
-                name="local-phone"
-                size={SW(22)}
-                color={Colors.royalGold}
-              />
-            </View>
-            <View style={styles.cardTexts}>
-              <Text style={styles.cardTitle}>24×7 Helpline</Text>
-              <Text style={styles.cardSubtitle}>Call us for instant support</Text>
-            </View>
-          </View>
-          {phone !== '' ? (
-            <Text testID="contact-phone" style={styles.number} selectable>
-              {phone}
-            </Text>
-          ) : null}
-          <PressableScale
-            testID="contact-call"
-            accessibilityLabel="Call Now"
-            onPress={call}
-            style={styles.buttonShape}
+        ) : null}
+        <PressableScale
+          testID="contact-call"
+          accessibilityLabel="Call Now"
+          onPress={call}
+          style={styles.buttonShape}
+        >
+          <LinearGradient
+            colors={Colors.royalGoldGradient}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={[styles.button, Shadows.goldGlow]}
           >
-            <LinearGradient
-              colors={Colors.royalGoldGradient}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              style={[styles.button, Shadows.goldGlow]}
-            >
-              <VectorIcon
-                icon="MaterialIcons"
-                name="call"
-                size={SF(18)}
-                color={Colors.blackColor}
-              />
-              <Text style={[styles.buttonText, styles.darkText]}>Call Now</Text>
-            </LinearGradient>
-          </PressableScale>
-        </Animated.View>
+            <VectorIcon icon="MaterialIcons" name="call" size={SF(18)} color={Colors.blackColor} />
+            <Text style={[styles.buttonText, styles.darkText]}>Call Now</Text>
+          </LinearGradient>
+        </PressableScale>
+      </Animated.View>
 
-        <Animated.View entering={FadeInUp.delay(220).duration(500)} style={styles.card}>
-          <View style={styles.cardHead}>
-            <View style={[styles.cardIcon, styles.whatsappIcon]}>
-              <VectorIcon
-                icon="MaterialCommunityIcons"
-                name="whatsapp"
-                size={SW(24)}
-                color={Colors.whatsappGradient[0]}
-              />
-            </View>
-            <View style={styles.cardTexts}>
-              <Text style={styles.cardTitle}>WhatsApp Support</Text>
-              <Text style={styles.cardSubtitle}>Chat with us, we reply ASAP</Text>
-            </View>
+      <Animated.View entering={FadeInUp.delay(220).duration(500)} style={styles.card}>
+        <View style={styles.cardHead}>
+          <View style={[styles.cardIcon, styles.whatsappIcon]}>
+            <VectorIcon
+              icon="MaterialCommunityIcons"
+              name="whatsapp"
+              size={SW(24)}
+              color={Colors.whatsappGradient[0]}
+            />
           </View>
-          {whatsapp !== '' ? (
-            <Text testID="contact-whatsapp" style={styles.number} selectable>
-              {whatsapp}
-            </Text>
-          ) : null}
-          <PressableScale
-            testID="contact-chat"
-            accessibilityLabel="Chat on WhatsApp"
-            onPress={chat}
-            style={styles.buttonShape}
+          <View style={styles.cardTexts}>
+            <Text style={styles.cardTitle}>WhatsApp Support</Text>
+            <Text style={styles.cardSubtitle}>Chat with us, we reply ASAP</Text>
+          </View>
+        </View>
+        {whatsapp !== '' ? (
+          <Text testID="contact-whatsapp" style={styles.number} selectable>
+            {whatsapp}
+          </Text>
+        ) : null}
+        <PressableScale
+          testID="contact-chat"
+          accessibilityLabel="Chat on WhatsApp"
+          onPress={chat}
+          style={styles.buttonShape}
+        >
+          <LinearGradient
+            colors={Colors.whatsappGradient}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.button}
           >
-            <LinearGradient
-              colors={Colors.whatsappGradient}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              style={styles.button}
-            >
-              <VectorIcon
-                icon="MaterialCommunityIcons"
-                name="whatsapp"
-                size={SF(19)}
-                color={Colors.white}
-              />
-              <Text style={styles.buttonText}>Chat on WhatsApp</Text>
-            </LinearGradient>
-          </PressableScale>
-        </Animated.View>
+            <VectorIcon
+              icon="MaterialCommunityIcons"
+              name="whatsapp"
+              size={SF(19)}
+              color={Colors.white}
+            />
+            <Text style={styles.buttonText}>Chat on WhatsApp</Text>
+          </LinearGradient>
+        </PressableScale>
+      </Animated.View>
 
-        <Animated.View entering={FadeInUp.delay(320).duration(500)} style={styles.strip}>
-          <VectorIcon
-            icon="MaterialIcons"
-            name="access-time"
-            size={SF(18)}
-            color={Colors.royalGold}
-          />
-          <Text style={styles.stripText}>Support available 24 hours, 7 days a week</Text>
-        </Animated.View>
-      </ScrollView>
-      <Loader loading={busy} />
-    </View>
+      <Animated.View entering={FadeInUp.delay(320).duration(500)} style={styles.strip}>
+        <VectorIcon
+          icon="MaterialIcons"
+          name="access-time"
+          size={SF(18)}
+          color={Colors.royalGold}
+        />
+        <Text style={styles.stripText}>Support available 24 hours, 7 days a week</Text>
+      </Animated.View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.bgBase },
   content: { paddingHorizontal: SW(16), paddingTop: SH(16), paddingBottom: SH(120) },
   hero: { alignItems: 'center', marginBottom: SH(20) },
   heroRing: {

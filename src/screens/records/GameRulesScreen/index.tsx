@@ -1,68 +1,30 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
-import { request } from '@/api/client';
-import type { RulesInfo } from '@/api/schemas';
 import {
   Colors,
   Fonts,
-  Header,
   Radius,
-  RefreshControl,
   SF,
   SH,
   SW,
+  Screen,
   Shimmer,
   VectorIcon,
   glassCard,
   type Glyph,
-  scrollRegion,
 } from '@/components';
 import type { SideDrawerScreenProps } from '@/navigation/types';
 
-import { useToast } from '../common/useToast';
 import { GameRuleCard } from './GameRuleCard';
 import { RuleText } from './RuleText';
+import { useGameRules } from './useGameRules';
 
 export const FALLBACK_HEADING = 'Velmora এর সমস্ত সদস্য দের জন্য কিছু নিয়মাবলি';
 
-type Rules = Partial<RulesInfo>;
-
 export function GameRulesScreen({ navigation }: SideDrawerScreenProps<'GameRulesScreen'>) {
-  const showToast = useToast();
-  const [rules, setRules] = useState<Rules>({});
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const load = useCallback(
-    async (quiet: boolean) => {
-      if (quiet) setRefreshing(true);
-      try {
-        const reply = await request('game_rule.php');
-        if (reply.ok) setRules(reply.data);
-        else {
-          showToast({
-            type: 'warning',
-            title: 'Warning',
-            body: reply.error.message ?? 'Failed to load rules',
-          });
-        }
-      } finally {
-        if (quiet) setRefreshing(false);
-        else setFirstLoad(false);
-      }
-    },
-    [showToast],
-  );
-
-  useEffect(() => {
-    // Fetching is what this effect is for; the busy flag goes up with the request.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load(false);
-  }, [load]);
+  const { rules, firstLoad, refreshing, refresh } = useGameRules();
 
   const heading = rules.ruleHeading ? rules.ruleHeading : FALLBACK_HEADING;
   const info: { key: string; text: string | undefined; glyph: Glyph }[] = [
@@ -88,108 +50,99 @@ export function GameRulesScreen({ navigation }: SideDrawerScreenProps<'GameRules
   const games = rules.rules ?? [];
 
   return (
-    <View testID="screen-GameRulesScreen" style={styles.root}>
-      <StatusBar style="light" />
-      <Header navigationProps={navigation} title="Game Rules" />
-      <ScrollView
-        testID="rules-scroll"
-        {...scrollRegion('Game rules')}
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void load(true)}
-            tintColor={Colors.royalGold}
-            colors={[Colors.royalGold]}
-            progressBackgroundColor={Colors.bgSurface}
-          />
-        }
-      >
-        {firstLoad ? (
-          <View testID="rules-skeleton">
-            {[0, 1, 2].map((n) => (
-              <View key={n} style={styles.skeletonCard}>
-                <Shimmer style={styles.skeletonSquare} />
-                <View style={styles.skeletonLines}>
-                  <Shimmer style={[styles.skeletonBar, styles.skeletonTitle, { width: '70%' }]} />
-                  <Shimmer style={[styles.skeletonBar, { width: '90%' }]} />
-                  <Shimmer style={[styles.skeletonBar, { width: '55%' }]} />
-                </View>
+    <Screen
+      testID="screen-GameRulesScreen"
+      title="Game Rules"
+      navigation={navigation}
+      scroll={{
+        testID: 'rules-scroll',
+        label: 'Game rules',
+        contentStyle: styles.content,
+        refresh: { refreshing, onRefresh: () => void refresh() },
+      }}
+    >
+      {firstLoad ? (
+        <View testID="rules-skeleton">
+          {[0, 1, 2].map((n) => (
+            <View key={n} style={styles.skeletonCard}>
+              <Shimmer style={styles.skeletonSquare} />
+              <View style={styles.skeletonLines}>
+                <Shimmer style={[styles.skeletonBar, styles.skeletonTitle, { width: '70%' }]} />
+                <Shimmer style={[styles.skeletonBar, { width: '90%' }]} />
+                <Shimmer style={[styles.skeletonBar, { width: '55%' }]} />
               </View>
-            ))}
-          </View>
-        ) : (
-          <Animated.View entering={FadeInDown.duration(350)}>
-            <View testID="rules-main" style={styles.main}>
-              <LinearGradient
-                colors={Colors.goldGradient}
-                start={{ x: 0, y: 0.5 }}
-                end={{ x: 1, y: 0.5 }}
-                style={styles.mainHead}
-              >
-                <VectorIcon
-                  icon="MaterialCommunityIcons"
-                  name="book-open-variant"
-                  size={SF(18)}
-                  color={Colors.blackColor}
-                />
-                <Text style={styles.mainTitle}>{'Rules & Regulations'.toUpperCase()}</Text>
-              </LinearGradient>
-              <RuleText testID="rules-heading" style={styles.heading}>
-                {heading}
-              </RuleText>
-              <View style={styles.divider}>
-                <View style={styles.dividerLine} />
-                <View style={styles.diamond} />
-                <View style={styles.dividerLine} />
-              </View>
-              {info.map((row) =>
-                row.text ? (
-                  <View key={row.key} testID={`rules-info-${row.key}`} style={styles.infoRow}>
-                    <VectorIcon
-                      icon={row.glyph.set}
-                      name={row.glyph.name}
-                      size={SF(18)}
-                      color={Colors.royalGold}
-                    />
-                    <RuleText style={styles.infoText}>{row.text}</RuleText>
-                  </View>
-                ) : null,
-              )}
             </View>
+          ))}
+        </View>
+      ) : (
+        <Animated.View entering={FadeInDown.duration(350)}>
+          <View testID="rules-main" style={styles.main}>
+            <LinearGradient
+              colors={Colors.goldGradient}
+              start={{ x: 0, y: 0.5 }}
+              end={{ x: 1, y: 0.5 }}
+              style={styles.mainHead}
+            >
+              <VectorIcon
+                icon="MaterialCommunityIcons"
+                name="book-open-variant"
+                size={SF(18)}
+                color={Colors.blackColor}
+              />
+              <Text style={styles.mainTitle}>{'Rules & Regulations'.toUpperCase()}</Text>
+            </LinearGradient>
+            <RuleText testID="rules-heading" style={styles.heading}>
+              {heading}
+            </RuleText>
+            <View style={styles.divider}>
+              <View style={styles.dividerLine} />
+              <View style={styles.diamond} />
+              <View style={styles.dividerLine} />
+            </View>
+            {info.map((row) =>
+              row.text ? (
+                <View key={row.key} testID={`rules-info-${row.key}`} style={styles.infoRow}>
+                  <VectorIcon
+                    icon={row.glyph.set}
+                    name={row.glyph.name}
+                    size={SF(18)}
+                    color={Colors.royalGold}
+                  />
+                  <RuleText style={styles.infoText}>{row.text}</RuleText>
+                </View>
+              ) : null,
+            )}
+          </View>
 
-            {notices.map((text, i) => (
-              <View key={String(i)} testID={`rules-notice-${i}`} style={styles.notice}>
-                <VectorIcon
-                  icon="MaterialCommunityIcons"
-                  name="information-outline"
-                  size={SF(18)}
-                  color={Colors.goldBright}
-                />
-                <RuleText style={styles.noticeText}>{text}</RuleText>
-              </View>
-            ))}
+          {notices.map((text, i) => (
+            <View key={String(i)} testID={`rules-notice-${i}`} style={styles.notice}>
+              <VectorIcon
+                icon="MaterialCommunityIcons"
+                name="information-outline"
+                size={SF(18)}
+                color={Colors.goldBright}
+              />
+              <RuleText style={styles.noticeText}>{text}</RuleText>
+            </View>
+          ))}
 
-            {games.length > 0 ? (
-              <>
-                <Text testID="rules-games-title" style={styles.section}>
-                  {'Game Wise Rules'.toUpperCase()}
-                </Text>
-                {games.map((game, i) => (
-                  <GameRuleCard key={String(i)} game={game} testID={`rules-game-${i}`} />
-                ))}
-              </>
-            ) : null}
-          </Animated.View>
-        )}
-      </ScrollView>
-    </View>
+          {games.length > 0 ? (
+            <>
+              <Text testID="rules-games-title" style={styles.section}>
+                {'Game Wise Rules'.toUpperCase()}
+              </Text>
+              {games.map((game, i) => (
+                <GameRuleCard key={String(i)} game={game} testID={`rules-game-${i}`} />
+              ))}
+            </>
+          ) : null}
+        </Animated.View>
+      )}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.bgBase },
   content: { paddingHorizontal: SW(14), paddingTop: SH(10), paddingBottom: SH(40) },
   skeletonCard: {
     ...glassCard,

@@ -1,8 +1,6 @@
-import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
-import { Colors, Header, Loader, SH, scrollRegion } from '@/components';
+import { Loader, SH, Screen, scrollRegion } from '@/components';
 import type { MybidTabScreenProps } from '@/navigation/types';
 
 import { EmptyState } from '../common/EmptyState';
@@ -10,17 +8,17 @@ import { MyBidBox } from '../common/MyBidBox';
 import { useJoinedGames } from '../common/useJoinedGames';
 
 export function MybidTab({ navigation }: MybidTabScreenProps) {
-  const { games, busy, load } = useJoinedGames();
-
   // Loaded once: coming back to the tab keeps the list it has.
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { games, busy } = useJoinedGames('MybidTab');
 
   return (
-    <View testID="screen-MybidTab" style={styles.root}>
-      <StatusBar style="light" />
-      <Header navigationProps={navigation} title="My Bid" subtitle="Your joined games" />
+    <Screen
+      testID="screen-MybidTab"
+      title="My Bid"
+      subtitle="Your joined games"
+      navigation={navigation}
+      overlay={<Loader loading={busy} />}
+    >
       <FlatList
         testID="mybid-list"
         {...scrollRegion('Joined games')}
@@ -46,13 +44,11 @@ export function MybidTab({ navigation }: MybidTabScreenProps) {
           )
         }
       />
-      <Loader loading={busy} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.bgBase },
   // Clear of the floating tab bar.
   content: { paddingTop: SH(12), paddingBottom: SH(120), flexGrow: 1 },
 });

@@ -1,5 +1,6 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -8,6 +9,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { makeQueryClient } from '@/api/query';
 import { endpointUrl } from '@/app/testing/server';
 import { NoticeProvider } from '@/components';
 import { platformDouble } from '@/platform/testing';
@@ -47,11 +49,20 @@ afterEach(() => {
 afterAll(() => server.close());
 
 /** Answers the oldest request still waiting. */
-async function answer(body: unknown) {
+async function reply(body: unknown) {
   await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
   await act(async () => {
     waiting.shift()!(body);
     await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** Answers the oldest request still waiting, then waits until no load of the screen runs. */
+async function answer(body: unknown) {
+  await reply(body);
+  await waitFor(() => {
+    expect(screen.queryByTestId('busy-overlay', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('notifications-more', { includeHiddenElements: true })).toBeNull();
   });
 }
 
@@ -72,16 +83,18 @@ function open() {
   const navigation = createRef<NavigationContainerRef<Record<string, undefined>>>();
   const utils = render(
     <Provider store={makeStore()}>
-      <SafeAreaProvider>
-        <NoticeProvider>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="NotificationScreen" component={NotificationScreen as never} />
-              <Stack.Screen name="Other" component={Other} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </NoticeProvider>
-      </SafeAreaProvider>
+      <QueryClientProvider client={makeQueryClient()}>
+        <SafeAreaProvider>
+          <NoticeProvider>
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen name="NotificationScreen" component={NotificationScreen as never} />
+                <Stack.Screen name="Other" component={Other} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </NoticeProvider>
+        </SafeAreaProvider>
+      </QueryClientProvider>
     </Provider>,
   );
   return { ...utils, navigation };
@@ -165,7 +178,7 @@ describe('NotificationScreen', () => {
     expect(seen[1]?.aborted()).toBe(true);
     expect(seen[2]?.query.page).toBe('1');
     // The replaced page's late reply is dropped; only the fresh first page shows.
-    await answer({ notifications: page(50, 1) });
+    await reply({ notifications: page(50, 1) });
     await answer({ notifications: page(9, 1) });
     expect(titles()).toEqual(['Notice 9']);
   });
@@ -200,6 +213,27 @@ describe('NotificationScreen', () => {
     await answer({ notifications: page(2, 1) });
     expect(seen.map((s) => s.query.page)).toEqual(['1', '1']);
     expect(titles()).toEqual(['Notice 2']);
+  });
+
+  it('a pull asks for the first page alone, shows it in place of every page, and pages on from there', async () => {
+    open();
+    await answer({ notifications: page(1, 2) });
+    await scrollToEnd();
+    await answer({ notifications: page(3, 2) });
+    await scrollToEnd();
+    await answer({ notifications: page(5, 2) });
+    expect(titles()).toHaveLength(6);
+
+    await act(async () => {
+      screen.getByTestId('notification-list').props.refreshControl.props.onRefresh();
+    });
+    await answer({ notifications: page(20, 1) });
+    expect(titles()).toEqual(['Notice 20']);
+    expect(waiting).toHaveLength(0);
+    await scrollToEnd();
+    await answer({ notifications: page(30, 1) });
+    expect(seen.map((s) => s.query.page)).toEqual(['1', '2', '3', '1', '2']);
+    expect(titles()).toEqual(['Notice 20', 'Notice 30']);
   });
 
   it('titles a record without one "Notification"', async () => {

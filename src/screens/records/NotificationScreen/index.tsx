@@ -1,5 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationRecord } from '@/api/schemas';
@@ -18,7 +16,7 @@ import {
 } from '@/components';
 import type { RootScreenProps } from '@/navigation/types';
 
-import { useNotificationPages } from './useNotificationPages';
+import { useNotifications } from './useNotifications';
 
 const present = (value: unknown) => value !== undefined && value !== null;
 
@@ -73,14 +71,8 @@ function EmptyState() {
 }
 
 export function NotificationScreen({ navigation }: RootScreenProps<'NotificationScreen'>) {
-  const { list, busy, loadingMore, refreshing, load, loadMore, refresh } = useNotificationPages();
-
   // Every visit starts again from the first page.
-  useFocusEffect(
-    useCallback(() => {
-      void load(1);
-    }, [load]),
-  );
+  const { list, busy, loadingMore, refreshing, loadMore, refresh } = useNotifications();
 
   return (
     <View testID="screen-NotificationScreen" style={styles.root}>
@@ -107,7 +99,7 @@ export function NotificationScreen({ navigation }: RootScreenProps<'Notification
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => void refresh()}
+            onRefresh={refresh}
             colors={[Colors.accent]}
             tintColor={Colors.accent}
             progressBackgroundColor={Colors.bgSurface}

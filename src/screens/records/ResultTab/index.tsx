@@ -1,55 +1,46 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { Colors, Fonts, Header, Loader, SF, SH, scrollRegion } from '@/components';
+import { Colors, Fonts, Loader, SF, SH, Screen } from '@/components';
 import type { ResultTabScreenProps } from '@/navigation/types';
 
 import { MyBidBox } from '../common/MyBidBox';
 import { useJoinedGames } from '../common/useJoinedGames';
 
 export function ResultTab({ navigation }: ResultTabScreenProps) {
-  const { games, busy, load } = useJoinedGames();
+  // Loaded again at every return to the tab.
+  const { games, busy } = useJoinedGames('ResultTab');
 
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-      return () => console.log('Screen is unfocused');
-    }, [load]),
-  );
+  useFocusEffect(useCallback(() => () => console.log('Screen is unfocused'), []));
 
   return (
-    <View testID="screen-ResultTab" style={styles.root}>
-      <StatusBar style="light" />
-      <Header navigationProps={navigation} title="Result" />
-      <ScrollView
-        testID="result-list"
-        {...scrollRegion('Games with results')}
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-      >
-        {games.map((item, index) => (
-          <MyBidBox
-            key={String(index)}
-            item={item}
-            id={index}
-            onPress={() => navigation.navigate('BitResults', { gameDetails: item })}
-          />
-        ))}
-        {games.length === 0 ? (
-          <Text testID="result-empty" style={styles.empty}>
-            No Result available
-          </Text>
-        ) : null}
-      </ScrollView>
-      <Loader loading={busy} />
-    </View>
+    <Screen
+      testID="screen-ResultTab"
+      title="Result"
+      navigation={navigation}
+      scroll={{ testID: 'result-list', label: 'Games with results', contentStyle: styles.content }}
+      overlay={<Loader loading={busy} />}
+    >
+      {games.map((item, index) => (
+        <MyBidBox
+          key={String(index)}
+          item={item}
+          id={index}
+          onPress={() => navigation.navigate('BitResults', { gameDetails: item })}
+        />
+      ))}
+      {games.length === 0 ? (
+        <Text testID="result-empty" style={styles.empty}>
+          No Result available
+        </Text>
+      ) : null}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.bgBase },
+  // Clear of the floating tab bar.
   content: { paddingTop: SH(12), paddingBottom: SH(120), flexGrow: 1 },
   empty: {
     marginTop: SH(120),

@@ -1,82 +1,40 @@
-import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { request } from '@/api/client';
-import { idOf, type BetRecord } from '@/api/schemas';
 import {
   Colors,
   Fonts,
-  Header,
   Loader,
   RefreshControl,
   SF,
   SH,
   SW,
+  Screen,
   VectorIcon,
   scrollRegion,
 } from '@/components';
 import type { RootScreenProps } from '@/navigation/types';
 
 import { EmptyState } from '../common/EmptyState';
-import { displayText } from '../common/routeText';
-import { PLAY_TYPES, type PlayTypeKey } from './betStatus';
+import { routeGame } from '../common/routeText';
 import { BetRow } from './BetRow';
 import { PlayTypePills } from './PlayTypePills';
+import { useBetHistory } from './useBetHistory';
 
 export function UserBitTransactionsHistory({
   navigation,
   route,
 }: RootScreenProps<'UserBitTransactionsHistory'>) {
-  const gameDetails = route.params?.gameDetails ?? {};
-  const categoryId = gameDetails.category_id;
-  const gameName = displayText(gameDetails.name);
-
-  const [selected, setSelected] = useState<PlayTypeKey>(PLAY_TYPES[0].key);
-  const [bets, setBets] = useState<BetRecord[]>([]);
-  const [busy, setBusy] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  // Only the newest request may touch the list: an older reply that arrives late belongs to
-  // a play type that is no longer on screen.
-  const latest = useRef(0);
-
-  const load = useCallback(
-    async (playType: PlayTypeKey) => {
-      const ticket = ++latest.current;
-      setBusy(true);
-      try {
-        const reply = await request('get_user_bit_transactions.php', {
-          category_id: idOf(categoryId),
-          play_type: playType,
-        });
-        if (ticket === latest.current && reply.ok) setBets(reply.data.result);
-      } finally {
-        if (ticket === latest.current) setBusy(false);
-      }
-    },
-    [categoryId],
-  );
-
-  useEffect(() => {
-    // Fetching is what this effect is for; the busy flag goes up with the request.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load(selected);
-  }, [load, selected]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await load(selected);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [load, selected]);
+  const game = routeGame(route.params);
+  const { playType, choose, bets, busy, refreshing, refresh } = useBetHistory(game.categoryId);
 
   return (
-    <View testID="screen-UserBitTransactionsHistory" style={styles.root}>
-      <StatusBar style="light" />
-      <Header navigationProps={navigation} title="Bet History" />
-      <PlayTypePills selected={selected} onSelect={setSelected} />
+    <Screen
+      testID="screen-UserBitTransactionsHistory"
+      title="Bet History"
+      navigation={navigation}
+      overlay={<Loader loading={busy} />}
+    >
+      <PlayTypePills selected={playType} onSelect={choose} />
       <View style={styles.subHeading}>
         <VectorIcon
           icon="MaterialCommunityIcons"
@@ -85,7 +43,7 @@ export function UserBitTransactionsHistory({
           color={Colors.accent}
         />
         <Text testID="bet-history-game" style={styles.subHeadingText} numberOfLines={1}>
-          {gameName.toUpperCase()}
+          {game.name.toUpperCase()}
         </Text>
       </View>
       <FlatList
@@ -99,7 +57,7 @@ export function UserBitTransactionsHistory({
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
+            onRefresh={() => void refresh()}
             tintColor={Colors.royalGold}
             colors={[Colors.royalGold]}
             progressBackgroundColor={Colors.bgSurface}
@@ -117,13 +75,11 @@ export function UserBitTransactionsHistory({
           )
         }
       />
-      <Loader loading={busy} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.bgBase },
   subHeading: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -183,9 +183,10 @@ describe('the two tabs differ', () => {
     act(() => navigation.navigate('Main', { screen: 'Elsewhere' }));
     await screen.findByTestId('stub-Elsewhere');
     act(() => navigation.navigate('Main', { screen: tab }));
-    await settled();
     await waitFor(() => expect(fake.requests(ENDPOINT)).toHaveLength(loads));
+    await settled();
     expect(screen.getByTestId('bid-card-0')).toBeOnTheScreen();
+    expect(fake.requests(ENDPOINT)).toHaveLength(loads);
   });
 
   it('a failed reload of Results keeps the list it had', async () => {

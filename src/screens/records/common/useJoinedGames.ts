@@ -1,46 +1,41 @@
-import { useCallback, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
 import { request } from '@/api/client';
-import type { JoinedGameRecord } from '@/api/schemas';
-import { STORAGE_KEYS } from '@/api/session';
-import { secureStore } from '@/platform/secureStore';
+import { ApiError, endpointKey, failureOf, useReloadOnFocus } from '@/api/query';
 
-import { useToast } from './useToast';
+import { SignedOutError, hasStoredToken } from './storedToken';
+import { useFailureToast } from './useFailureToast';
 
-async function storedToken(): Promise<string> {
-  try {
-    return (await secureStore.getItem(STORAGE_KEYS.authUserToken)) ?? '';
-  } catch {
-    return '';
-  }
+/** When each tab loads its list. */
+const TABS = {
+  MybidTab: { reloadOnFocus: false },
+  ResultTab: { reloadOnFocus: true },
+} as const;
+
+export type JoinedGamesTab = keyof typeof TABS;
+
+const ENDPOINT = 'user_result_categoty_list.php';
+const noReload = () => undefined;
+
+function warningOf(error: unknown): string {
+  if (error instanceof SignedOutError) return 'User not authenticated!';
+  return failureOf(error).message ?? 'Something went wrong!';
 }
 
 /** The games the player has bets in, as both record tabs list them. */
-export function useJoinedGames() {
-  const showToast = useToast();
-  const [games, setGames] = useState<JoinedGameRecord[]>([]);
-  const [busy, setBusy] = useState(false);
-
-  const load = useCallback(async () => {
-    if ((await storedToken()) === '') {
-      showToast({ type: 'warning', title: 'Warning', body: 'User not authenticated!' });
-      return;
-    }
-    setBusy(true);
-    try {
-      const reply = await request('user_result_categoty_list.php');
-      if (reply.ok) setGames(reply.data.result);
-      else {
-        showToast({
-          type: 'warning',
-          title: 'Warning',
-          body: reply.error.message ?? 'Something went wrong!',
-        });
-      }
-    } finally {
-      setBusy(false);
-    }
-  }, [showToast]);
-
-  return { games, busy, load };
+export function useJoinedGames(tab: JoinedGamesTab) {
+  const query = useQuery({
+    // Each tab keeps its own list: one tab's reload leaves the other's as it was.
+    queryKey: [...endpointKey(ENDPOINT), tab],
+    queryFn: async ({ signal }) => {
+      // Without a login nothing is sent.
+      if (!(await hasStoredToken())) throw new SignedOutError();
+      const reply = await request(ENDPOINT, {}, { signal });
+      if (!reply.ok) throw new ApiError(reply.error);
+      return reply.data;
+    },
+  });
+  useReloadOnFocus(TABS[tab].reloadOnFocus ? query.refetch : noReload);
+  useFailureToast(query.errorUpdateCount, query.error ? warningOf(query.error) : undefined);
+  return { games: query.data?.result ?? [], busy: query.isFetching };
 }

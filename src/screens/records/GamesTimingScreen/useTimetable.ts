@@ -1,0 +1,12 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { endpointQuery } from '@/api/query';
+
+import { usePullRefresh } from '../common/usePullRefresh';
+
+/** The day's schedule: loaded on open and on a pull; a failure is silent and keeps it. */
+export function useTimetable() {
+  const query = useQuery(endpointQuery('get_time_table_list.php'));
+  const { refreshing, refresh } = usePullRefresh(query.refetch);
+  return { categories: query.data?.result ?? [], busy: query.isFetching, refreshing, refresh };
+}
