@@ -1,38 +1,39 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { AuthTextField, GradientButton, Loader, useNotice } from '@/components';
+import { GradientButton, Loader, useNotice } from '@/components';
 import type { RootScreenProps } from '@/navigation/types';
 
 import {
   AuthLayout,
   AuthLink,
+  PhoneField,
   UNEXPECTED_ERROR,
-  accountCall,
+  accountOutcome,
   authStyles,
-  useOneAtATime,
+  useAccountFiling,
 } from '../shared';
 
 export function ForgotPassword({ navigation }: RootScreenProps<'ForgotPassword'>) {
   const { showToast } = useNotice();
   const [phone, setPhone] = useState('');
-  const [busy, run] = useOneAtATime();
+  const sendCode = useAccountFiling('forgot_send_otp.php');
 
-  const handleSend = () => {
+  const handleSend = async () => {
     if (!phone) {
       showToast({ type: 'danger', title: 'Error!', body: 'Enter your phone number' });
       return;
     }
-    void run(async () => {
-      const outcome = await accountCall('forgot_send_otp.php', { phone });
-      if (outcome.kind === 'accepted') {
-        navigation.navigate('ForgotOtpVerifyScreen', { userData: { phone } });
-      } else if (outcome.kind === 'refused') {
-        showToast({ type: 'danger', title: 'Error!', body: outcome.message || UNEXPECTED_ERROR });
-      } else {
-        showToast({ type: 'warning', title: 'Error!', body: outcome.message ?? UNEXPECTED_ERROR });
-      }
-    });
+    const result = await sendCode.file({ phone });
+    if (result === undefined) return;
+    const outcome = accountOutcome(result);
+    if (outcome.kind === 'accepted') {
+      navigation.navigate('ForgotOtpVerifyScreen', { userData: { phone } });
+    } else if (outcome.kind === 'refused') {
+      showToast({ type: 'danger', title: 'Error!', body: outcome.message || UNEXPECTED_ERROR });
+    } else {
+      showToast({ type: 'warning', title: 'Error!', body: outcome.message ?? UNEXPECTED_ERROR });
+    }
   };
 
   return (
@@ -42,28 +43,21 @@ export function ForgotPassword({ navigation }: RootScreenProps<'ForgotPassword'>
       emblem={{ set: 'MaterialCommunityIcons', name: 'lock-reset' }}
       subtitle="Enter your registered mobile number. We'll send an OTP to reset your password."
       onBack={() => navigation.goBack()}
-      overlay={<Loader loading={busy} />}
+      overlay={<Loader loading={sendCode.busy} />}
     >
-      <AuthTextField
+      <PhoneField
         testID="forgot-phone"
-        label="Mobile Number"
-        icon={{ set: 'MaterialCommunityIcons', name: 'phone-outline' }}
-        placeholder="Enter mobile number"
-        keyboardType="phone-pad"
-        maxLength={10}
         value={phone}
         onChangeText={setPhone}
-        autoComplete="tel"
-        textContentType="telephoneNumber"
-        onSubmitEditing={handleSend}
+        onSubmitEditing={() => void handleSend()}
       />
       <View style={{ height: 8 }} />
       <GradientButton
         testID="forgot-submit"
         label="Send OTP"
         trailingIcon={{ set: 'Feather', name: 'arrow-right' }}
-        onPress={handleSend}
-        busy={busy}
+        onPress={() => void handleSend()}
+        busy={sendCode.busy}
       />
       <View style={authStyles.centred}>
         <AuthLink

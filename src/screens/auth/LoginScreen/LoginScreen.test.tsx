@@ -254,6 +254,44 @@ it('shows the busy overlay only while the request runs', async () => {
   await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
 });
 
+it('keeps the busy overlay from the press until the login is stored, and sends one request for a double press', async () => {
+  let giveId: (id: string) => void = () => {};
+  jest
+    .spyOn(platformDouble.device.service, 'getUniqueId')
+    .mockReturnValue(new Promise<string>((resolve) => (giveId = resolve)));
+  let stored: () => void = () => {};
+  const storing = new Promise<void>((resolve) => (stored = resolve));
+  const write = platformDouble.secure.setItem.bind(platformDouble.secure);
+  const writes = jest
+    .spyOn(platformDouble.secure, 'setItem')
+    .mockImplementation(async (key, value) => {
+      await storing;
+      return write(key, value);
+    });
+  answerLogin(() => HttpResponse.json(GOOD_REPLY));
+  const { navigation } = await openLogin();
+  fill('9876543210', 'pw');
+
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('login-submit'));
+    fireEvent.press(screen.getByTestId('login-submit'));
+  });
+  // Reading the device id: nothing sent yet, the overlay already up.
+  expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+  expect(bodies).toHaveLength(0);
+
+  await act(async () => giveId('device-A'));
+  // Answered and storing: still covered, still on the login screen.
+  await waitFor(() => expect(writes).toHaveBeenCalled());
+  expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+  expect(rootRoutes(navigation)).toEqual(['LoginScreen']);
+
+  await act(async () => stored());
+  expect(await screen.findByTestId('screen-HomeTab')).toBeTruthy();
+  expect(bodies).toHaveLength(1);
+  expect(mockToasts).toEqual([]);
+});
+
 it('writes no token, password or player record to the console during a sign-in', async () => {
   const methods = ['log', 'info', 'warn', 'error', 'debug'] as const;
   const spies = methods.map((m) => jest.spyOn(console, m).mockImplementation(() => {}));

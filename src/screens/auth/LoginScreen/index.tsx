@@ -1,8 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
-  AuthTextField,
   Colors,
   Entrance,
   Fonts,
@@ -16,9 +15,17 @@ import {
 } from '@/components';
 import type { RootScreenProps } from '@/navigation/types';
 
-import { AuthCard, AuthFrame, AuthHeading, AuthLink, authStyles } from '../shared';
+import {
+  AuthCard,
+  AuthFrame,
+  AuthHeading,
+  AuthLink,
+  PasswordField,
+  PhoneField,
+  authStyles,
+} from '../shared';
 
-import { signIn } from './signIn';
+import { useSignIn } from './signIn';
 import { usePushToken } from './usePushToken';
 
 export function LoginScreen({ navigation }: RootScreenProps<'LoginScreen'>) {
@@ -26,12 +33,9 @@ export function LoginScreen({ navigation }: RootScreenProps<'LoginScreen'>) {
   const fcmToken = usePushToken();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  // The overlay takes touches on a device; this also stops a second run fired before it shows.
-  const running = useRef(false);
+  const { signIn, busy } = useSignIn();
 
   const handleLogin = async () => {
-    if (running.current) return;
     if (!phone) {
       showToast({ type: 'danger', title: 'Error!', body: 'Enter your phone number' });
       return;
@@ -40,20 +44,14 @@ export function LoginScreen({ navigation }: RootScreenProps<'LoginScreen'>) {
       showToast({ type: 'danger', title: 'Error!', body: 'Enter your password' });
       return;
     }
-    running.current = true;
-    setBusy(true);
-    try {
-      const outcome = await signIn({ phone, password, fcmToken });
-      if (outcome.kind === 'signed-in') {
-        navigation.replace('SideNavigator');
-      } else if (outcome.kind === 'rejected') {
-        showToast({ type: 'danger', title: 'Login Failed', body: outcome.message });
-      } else {
-        showToast({ type: 'warning', title: 'Error', body: outcome.message });
-      }
-    } finally {
-      running.current = false;
-      setBusy(false);
+    const outcome = await signIn({ phone, password, fcmToken });
+    if (outcome === undefined) return;
+    if (outcome.kind === 'signed-in') {
+      navigation.replace('SideNavigator');
+    } else if (outcome.kind === 'rejected') {
+      showToast({ type: 'danger', title: 'Login Failed', body: outcome.message });
+    } else {
+      showToast({ type: 'warning', title: 'Error', body: outcome.message });
     }
   };
 
@@ -71,31 +69,12 @@ export function LoginScreen({ navigation }: RootScreenProps<'LoginScreen'>) {
         <AuthHeading title={['Welcome ', 'Back']} />
         <Text style={styles.subtitle}>Sign in to continue</Text>
 
-        <AuthTextField
-          testID="login-phone"
-          label="Mobile Number"
-          icon={{ set: 'MaterialCommunityIcons', name: 'phone-outline' }}
-          placeholder="Enter mobile number"
-          keyboardType="phone-pad"
-          maxLength={10}
-          value={phone}
-          onChangeText={setPhone}
-          autoComplete="tel"
-          textContentType="telephoneNumber"
-        />
-        <AuthTextField
+        <PhoneField testID="login-phone" value={phone} onChangeText={setPhone} />
+        <PasswordField
           testID="login-password"
-          label="Password"
-          icon={{ set: 'MaterialCommunityIcons', name: 'lock-outline' }}
           placeholder="Enter password"
-          secure
-          toggleTestID="login-password-toggle"
           value={password}
           onChangeText={setPassword}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="current-password"
-          textContentType="password"
           onSubmitEditing={() => void handleLogin()}
         />
 

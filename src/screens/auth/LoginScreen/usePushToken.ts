@@ -6,18 +6,14 @@ import { pushService } from '@/platform/push';
 export function usePushToken(): string {
   const [token, setToken] = useState('');
   useEffect(() => {
-    let alive = true;
     pushService
       .getToken()
       .then((value) => {
-        if (alive && value) setToken(value);
+        if (value) setToken(value);
       })
       .catch(() => {
         // No push client here: sign-in goes on without a token.
       });
-    return () => {
-      alive = false;
-    };
   }, []);
   return token;
 }

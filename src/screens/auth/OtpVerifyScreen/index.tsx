@@ -6,7 +6,13 @@ import { CODE_LENGTH, CodeInput, GradientButton, Loader, useNotice } from '@/com
 import type { RootScreenProps, SignUpData } from '@/navigation/types';
 
 import { usePushToken } from '../LoginScreen/usePushToken';
-import { AuthLayout, UNEXPECTED_ERROR, accountCall, authStyles, useOneAtATime } from '../shared';
+import {
+  AuthLayout,
+  UNEXPECTED_ERROR,
+  accountOutcome,
+  authStyles,
+  useAccountFiling,
+} from '../shared';
 import { codeStyles } from '../shared/codeStyles';
 
 const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -27,42 +33,38 @@ export function OtpVerifyScreen({ navigation, route }: RootScreenProps<'OtpVeryf
   const { showToast } = useNotice();
   const fcmToken = usePushToken();
   const [inputOtp, setInputOtp] = useState('');
-  const [busy, run] = useOneAtATime();
+  const register = useAccountFiling('register.php');
   const userData = signUpData(route.params);
 
-  const handleVerify = () => {
+  const handleVerify = async () => {
     if (inputOtp.length < CODE_LENGTH) {
       showToast({ type: 'danger', title: 'Error!', body: 'Enter the 6-digit OTP' });
       return;
     }
-    void run(async () => {
-      // Only the server knows the code it sent; whatever was typed goes to it.
-      const outcome = await accountCall('register.php', {
-        ...userData,
-        fcm_token: fcmToken,
-        inputOtp,
+    // Only the server knows the code it sent; whatever was typed goes to it.
+    const result = await register.file({ ...userData, fcm_token: fcmToken, inputOtp });
+    if (result === undefined) return;
+    const outcome = accountOutcome(result);
+    if (outcome.kind === 'refused') {
+      showToast({
+        type: 'danger',
+        title: 'Error!',
+        body: outcome.message || 'Something went wrong',
       });
-      if (outcome.kind === 'refused') {
-        showToast({
-          type: 'danger',
-          title: 'Error!',
-          body: outcome.message || 'Something went wrong',
-        });
-        return;
-      }
-      if (outcome.kind === 'failed') {
-        showToast({ type: 'warning', title: 'Error!', body: outcome.message ?? UNEXPECTED_ERROR });
-        return;
-      }
-      try {
-        await saveLogin(outcome.reply);
-      } catch {
-        showToast({ type: 'warning', title: 'Error!', body: UNEXPECTED_ERROR });
-        return;
-      }
-      showToast({ type: 'success', title: 'Success!', body: 'Account created successfully' });
-      navigation.replace('SideNavigator');
-    });
+      return;
+    }
+    if (outcome.kind === 'failed') {
+      showToast({ type: 'warning', title: 'Error!', body: outcome.message ?? UNEXPECTED_ERROR });
+      return;
+    }
+    try {
+      await register.during(saveLogin(outcome.reply));
+    } catch {
+      showToast({ type: 'warning', title: 'Error!', body: UNEXPECTED_ERROR });
+      return;
+    }
+    showToast({ type: 'success', title: 'Success!', body: 'Account created successfully' });
+    navigation.replace('SideNavigator');
   };
 
   return (
@@ -77,20 +79,20 @@ export function OtpVerifyScreen({ navigation, route }: RootScreenProps<'OtpVeryf
         </>
       }
       onBack={() => navigation.goBack()}
-      overlay={<Loader loading={busy} />}
+      overlay={<Loader loading={register.busy} />}
     >
       <CodeInput
         testID="otp-code"
         value={inputOtp}
         onChange={setInputOtp}
-        onSubmit={handleVerify}
+        onSubmit={() => void handleVerify()}
       />
       <GradientButton
         testID="otp-submit"
         label="Verify & Continue"
         trailingIcon={{ set: 'Feather', name: 'arrow-right' }}
-        onPress={handleVerify}
-        busy={busy}
+        onPress={() => void handleVerify()}
+        busy={register.busy}
       />
       <Pressable
         testID="otp-go-back"

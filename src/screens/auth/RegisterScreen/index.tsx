@@ -8,10 +8,12 @@ import { deviceInfo } from '@/platform/device';
 import {
   AuthLayout,
   AuthLink,
+  PasswordField,
+  PhoneField,
   UNEXPECTED_ERROR,
-  accountCall,
+  accountOutcome,
   authStyles,
-  useOneAtATime,
+  useAccountFiling,
 } from '../shared';
 
 export function RegisterScreen({ navigation }: RootScreenProps<'RegisterScreen'>) {
@@ -19,9 +21,9 @@ export function RegisterScreen({ navigation }: RootScreenProps<'RegisterScreen'>
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, run] = useOneAtATime();
+  const checkUser = useAccountFiling('checkUser.php');
 
-  const handleCreate = () => {
+  const handleCreate = async () => {
     const missing = !name
       ? 'Enter your full name'
       : !phone
@@ -33,27 +35,27 @@ export function RegisterScreen({ navigation }: RootScreenProps<'RegisterScreen'>
       showToast({ type: 'danger', title: 'Error!', body: missing });
       return;
     }
-    void run(async () => {
-      let device_token: string;
-      try {
-        device_token = await deviceInfo.getUniqueId();
-      } catch {
-        showToast({ type: 'warning', title: 'Error!', body: UNEXPECTED_ERROR });
-        return;
-      }
-      // The server sends the code itself; a code picked here would prove nothing.
-      const outcome = await accountCall('checkUser.php', { name, phone, password, device_token });
-      if (outcome.kind === 'accepted') {
-        // Navigating (not pushing) keeps a second open from stacking another code screen.
-        navigation.navigate('OtpVeryfiveScreen', {
-          userData: { name, phone, password, device_token },
-        });
-      } else if (outcome.kind === 'refused') {
-        showToast({ type: 'warning', title: 'Error!', body: outcome.message || UNEXPECTED_ERROR });
-      } else {
-        showToast({ type: 'warning', title: 'Error!', body: outcome.message ?? UNEXPECTED_ERROR });
-      }
-    });
+    let device_token: string;
+    try {
+      device_token = await checkUser.during(deviceInfo.getUniqueId());
+    } catch {
+      showToast({ type: 'warning', title: 'Error!', body: UNEXPECTED_ERROR });
+      return;
+    }
+    // The server sends the code itself; a code picked here would prove nothing.
+    const result = await checkUser.file({ name, phone, password, device_token });
+    if (result === undefined) return;
+    const outcome = accountOutcome(result);
+    if (outcome.kind === 'accepted') {
+      // Navigating (not pushing) keeps a second open from stacking another code screen.
+      navigation.navigate('OtpVeryfiveScreen', {
+        userData: { name, phone, password, device_token },
+      });
+    } else if (outcome.kind === 'refused') {
+      showToast({ type: 'warning', title: 'Error!', body: outcome.message || UNEXPECTED_ERROR });
+    } else {
+      showToast({ type: 'warning', title: 'Error!', body: outcome.message ?? UNEXPECTED_ERROR });
+    }
   };
 
   return (
@@ -62,7 +64,7 @@ export function RegisterScreen({ navigation }: RootScreenProps<'RegisterScreen'>
       title={['Create ', 'Account']}
       subtitle="Sign up to get started"
       onBack={() => navigation.goBack()}
-      overlay={<Loader loading={busy} />}
+      overlay={<Loader loading={checkUser.busy} />}
     >
       <AuthTextField
         testID="register-name"
@@ -75,40 +77,22 @@ export function RegisterScreen({ navigation }: RootScreenProps<'RegisterScreen'>
         autoComplete="name"
         textContentType="name"
       />
-      <AuthTextField
-        testID="register-phone"
-        label="Mobile Number"
-        icon={{ set: 'MaterialCommunityIcons', name: 'phone-outline' }}
-        placeholder="Enter mobile number"
-        keyboardType="phone-pad"
-        maxLength={10}
-        value={phone}
-        onChangeText={setPhone}
-        autoComplete="tel"
-        textContentType="telephoneNumber"
-      />
-      <AuthTextField
+      <PhoneField testID="register-phone" value={phone} onChangeText={setPhone} />
+      <PasswordField
         testID="register-password"
-        label="Password"
-        icon={{ set: 'MaterialCommunityIcons', name: 'lock-outline' }}
         placeholder="Create a password"
-        secure
-        toggleTestID="register-password-toggle"
+        choosing
         value={password}
         onChangeText={setPassword}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        onSubmitEditing={handleCreate}
+        onSubmitEditing={() => void handleCreate()}
       />
       <View style={{ height: 8 }} />
       <GradientButton
         testID="register-submit"
         label="Create Account"
         trailingIcon={{ set: 'Feather', name: 'arrow-right' }}
-        onPress={handleCreate}
-        busy={busy}
+        onPress={() => void handleCreate()}
+        busy={checkUser.busy}
       />
       <View style={authStyles.footer}>
         <Text style={authStyles.footerText}>Already have an account?</Text>

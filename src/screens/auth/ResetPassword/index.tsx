@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { AuthTextField, GradientButton, useNotice } from '@/components';
+import { GradientButton, useNotice } from '@/components';
 import type { RootScreenProps } from '@/navigation/types';
 
-import { AuthLayout, accountCall, useOneAtATime } from '../shared';
+import { AuthLayout, PasswordField, accountOutcome, useAccountFiling } from '../shared';
 import { WaitingOverlay } from './WaitingOverlay';
 
 const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -13,11 +13,11 @@ export function ResetPassword({ navigation, route }: RootScreenProps<'ResetPassw
   const { showDialog } = useNotice();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [waiting, run] = useOneAtATime();
+  const reset = useAccountFiling('update_forgot_password.php');
   const phone = asText(route.params?.userData?.phone);
   const inputOtp = asText(route.params?.userData?.inputOtp);
 
-  const handleReset = () => {
+  const handleReset = async () => {
     const problem = !password
       ? { type: 'danger' as const, body: 'Please fill Password' }
       : !confirmation
@@ -32,36 +32,28 @@ export function ResetPassword({ navigation, route }: RootScreenProps<'ResetPassw
       showDialog({ ...problem, title: 'Error!' });
       return;
     }
-    void run(async () => {
-      // The length rule and the code are the server's to judge.
-      const outcome = await accountCall('update_forgot_password.php', {
-        phone,
-        password,
-        password_confirmation: confirmation,
-        inputOtp,
-      });
-      if (outcome.kind === 'accepted') {
-        showDialog({
-          type: 'success',
-          title: 'Success!',
-          body: 'Your password successfully reset',
-        });
-        navigation.replace('LoginScreen');
-      } else if (outcome.kind === 'refused') {
-        showDialog({
-          type: 'danger',
-          title: 'Error!',
-          body: outcome.message || 'Something went wrong',
-        });
-      } else {
-        // The server's reason when its error body gives one, else the transport's own words.
-        showDialog({
-          type: 'danger',
-          title: 'Error!',
-          body: outcome.message ?? outcome.description,
-        });
-      }
+    // The length rule and the code are the server's to judge.
+    const result = await reset.file({
+      phone,
+      password,
+      password_confirmation: confirmation,
+      inputOtp,
     });
+    if (result === undefined) return;
+    const outcome = accountOutcome(result);
+    if (outcome.kind === 'accepted') {
+      showDialog({ type: 'success', title: 'Success!', body: 'Your password successfully reset' });
+      navigation.replace('LoginScreen');
+    } else if (outcome.kind === 'refused') {
+      showDialog({
+        type: 'danger',
+        title: 'Error!',
+        body: outcome.message || 'Something went wrong',
+      });
+    } else {
+      // The server's reason when its error body gives one, else the transport's own words.
+      showDialog({ type: 'danger', title: 'Error!', body: outcome.message ?? outcome.description });
+    }
   };
 
   return (
@@ -71,45 +63,33 @@ export function ResetPassword({ navigation, route }: RootScreenProps<'ResetPassw
       emblem={{ set: 'MaterialCommunityIcons', name: 'lock-reset' }}
       subtitle="Your new password must be different from previously used passwords."
       onBack={() => navigation.goBack()}
-      overlay={<WaitingOverlay visible={waiting} />}
+      overlay={<WaitingOverlay visible={reset.busy} />}
     >
-      <AuthTextField
+      <PasswordField
         testID="reset-password"
-        label="Password"
-        icon={{ set: 'MaterialCommunityIcons', name: 'lock-outline' }}
         placeholder="Your password"
-        secure
-        toggleTestID="reset-password-toggle"
+        choosing
         hint="Must be at least 6 characters"
         value={password}
         onChangeText={setPassword}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
       />
-      <AuthTextField
+      <PasswordField
         testID="reset-confirm"
         label="Confirm Password"
         icon={{ set: 'MaterialCommunityIcons', name: 'lock-check-outline' }}
         placeholder="Your confirm password"
-        secure
-        toggleTestID="reset-confirm-toggle"
+        choosing
         hint="Both passwords must match"
         value={confirmation}
         onChangeText={setConfirmation}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        onSubmitEditing={handleReset}
+        onSubmitEditing={() => void handleReset()}
       />
       <View style={{ height: 8 }} />
       <GradientButton
         testID="reset-submit"
         label="Reset Password"
         trailingIcon={{ set: 'Feather', name: 'arrow-right' }}
-        onPress={handleReset}
+        onPress={() => void handleReset()}
       />
     </AuthLayout>
   );

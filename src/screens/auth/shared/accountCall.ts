@@ -1,12 +1,15 @@
-import { request } from '@/api/client';
-import type { ReplyOf, RequestOf } from '@/api/schemas';
+import { useCallback, useState } from 'react';
 
-type AccountEndpoint =
-  'checkUser.php' | 'register.php' | 'forgot_send_otp.php' | 'update_forgot_password.php';
+import type { ApiResult } from '@/api/client';
+import { useEndpointMutation } from '@/api/query';
+import type { EndpointName } from '@/api/schemas';
 
-export type AccountOutcome<N extends AccountEndpoint> =
+/** What every account endpoint answers, besides its own fields. */
+type AccountReply = { success?: unknown; message: string };
+
+export type AccountOutcome<R extends AccountReply> =
   /** `success` was the boolean true. */
-  | { kind: 'accepted'; reply: ReplyOf<N> }
+  | { kind: 'accepted'; reply: R }
   /** An accepted reply with any other `success`, also "true" or 1; `message` may be "". */
   | { kind: 'refused'; message: string }
   /** Transport failure or an error status; `message` is the error body's, when it has one. */
@@ -14,22 +17,34 @@ export type AccountOutcome<N extends AccountEndpoint> =
 
 export const UNEXPECTED_ERROR = 'An unexpected error occurred';
 
-/** Sends one account call and sorts the answer; never throws. */
-export async function accountCall<N extends AccountEndpoint>(
-  name: N,
-  fields: RequestOf<N>,
-): Promise<AccountOutcome<N>> {
-  try {
-    const result = await request(name, fields);
-    if (!result.ok) {
-      const { message, description } = result.error;
-      return message === undefined
-        ? { kind: 'failed', description }
-        : { kind: 'failed', message, description };
-    }
-    if (result.data.success !== true) return { kind: 'refused', message: result.data.message };
-    return { kind: 'accepted', reply: result.data };
-  } catch {
-    return { kind: 'failed', description: UNEXPECTED_ERROR };
+/** Sorts the answer to one account call. */
+export function accountOutcome<R extends AccountReply>(result: ApiResult<R>): AccountOutcome<R> {
+  if (!result.ok) {
+    const { message, description } = result.error;
+    return message === undefined
+      ? { kind: 'failed', description }
+      : { kind: 'failed', message, description };
   }
+  if (result.data.success !== true) return { kind: 'refused', message: result.data.message };
+  return { kind: 'accepted', reply: result.data };
+}
+
+/**
+ * One account screen's filing and the busy flag its overlay follows: up while the filing runs
+ * and while a step of the screen's own runs beside it (`during`: reading the device id before
+ * the call, storing the login after it). A second press while the filing runs is refused by
+ * `file`, which then answers `undefined`.
+ */
+export function useAccountFiling<N extends EndpointName>(name: N) {
+  const { file, isPending } = useEndpointMutation(name);
+  const [stepping, setStepping] = useState(false);
+  const during = useCallback(async <T>(step: Promise<T>): Promise<T> => {
+    setStepping(true);
+    try {
+      return await step;
+    } finally {
+      setStepping(false);
+    }
+  }, []);
+  return { file, during, busy: isPending || stepping };
 }

@@ -7,5 +7,10 @@ export {
   authStyles,
   type AuthLayoutProps,
 } from './AuthLayout';
-export { accountCall, UNEXPECTED_ERROR, type AccountOutcome } from './accountCall';
-export { useOneAtATime } from './useOneAtATime';
+export {
+  accountOutcome,
+  useAccountFiling,
+  UNEXPECTED_ERROR,
+  type AccountOutcome,
+} from './accountCall';
+export { PasswordField, PhoneField } from './fields';

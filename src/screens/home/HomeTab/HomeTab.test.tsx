@@ -402,7 +402,62 @@ describe('each region shows its own failure', () => {
   });
 });
 
+describe('a full reload under way', () => {
+  it('hides every failure until it ends, then shows what this reload says', async () => {
+    // Loaded once, then failing: the failures sit beside data kept from the first load.
+    await openHome();
+    for (const name of ENDPOINTS) answer(name, { fail: 'network' });
+    await pullToRefresh();
+    await settle();
+    for (const { error } of REGIONS) expect(screen.getByTestId(error)).toBeOnTheScreen();
+
+    for (const name of ENDPOINTS) answer(name, { hold: true });
+    await press('home-games-error-button');
+    await waitFor(() => expect(fake.requests('home_slider.php')).toHaveLength(3));
+    for (const { error } of REGIONS) expect(screen.queryByTestId(error)).toBeNull();
+    expect(screen.getByTestId('game-skeleton')).toBeOnTheScreen();
+    expect(refreshControl().props.refreshing).toBe(true);
+
+    answerAll({ 'dashboard.php': { status: 500, body: {} } });
+    fake.release();
+    await settle();
+    expect(screen.getByTestId('home-dashboard-error')).toBeOnTheScreen();
+    for (const id of ['home-wallet-error', 'home-games-error', 'home-banner-error']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    expect(screen.getByTestId('game-card-11')).toBeOnTheScreen();
+  });
+});
+
 describe('the network state', () => {
+  it.each<{ outcome: string; reply: Reply; region: string | null }>([
+    { outcome: 'its games', reply: { body: GOOD['home_game.php'] }, region: null },
+    { outcome: 'a failure', reply: { status: 500, body: {} }, region: 'Unable to load games' },
+  ])(
+    'a games load on its way when the connection goes replaces the offline text with $outcome',
+    async ({ reply, region }) => {
+      answerAll({ 'home_game.php': { hold: true } });
+      renderHome();
+      await waitFor(() => expect(fake.requests('home_game.php')).toHaveLength(1));
+      await act(async () => platformDouble.network.emit(OFFLINE));
+      expect(screen.getByTestId('home-games-error')).toHaveTextContent('No internet connection', {
+        exact: false,
+      });
+
+      answer('home_game.php', reply);
+      fake.release();
+      await settle();
+      if (region === null) {
+        expect(screen.queryByTestId('home-games-error')).toBeNull();
+        expect(screen.getByTestId('game-card-11')).toBeOnTheScreen();
+      } else {
+        expect(screen.getByTestId('home-games-error')).toHaveTextContent(region, {
+          exact: false,
+        });
+      }
+    },
+  );
+
   it('shows "No internet connection" in the games region when the connection goes', async () => {
     const { unmount } = await openHome();
     await act(async () => platformDouble.network.emit(OFFLINE));

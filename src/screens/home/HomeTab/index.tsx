@@ -1,6 +1,6 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { GameRecord } from '@/api/schemas';
@@ -17,7 +17,6 @@ import {
   SW,
 } from '@/components';
 import { linkService } from '@/platform/links';
-import { networkService } from '@/platform/network';
 
 import { BANNER_HEIGHT, BannerSlider } from './BannerSlider';
 import { Card } from './Card';
@@ -43,20 +42,7 @@ async function openUpdateLink(link: string) {
 export function HomeTab() {
   const navigation = useNavigation();
   const home = useHomeDashboard();
-  const { retryAll, loadWalletBalance, lostConnection } = home;
-
-  useEffect(() => {
-    void retryAll();
-    return networkService.subscribe((state) => {
-      if (state.isConnected === false) lostConnection();
-    });
-  }, [retryAll, lostConnection]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadWalletBalance();
-    }, [loadWalletBalance]),
-  );
+  const { retryAll } = home;
 
   const openGame = useCallback(
     (game: GameRecord) => navigation.navigate('GameTimeSlotScreen', { categoryDetails: game }),
