@@ -89,4 +89,25 @@ describe('filings', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     await waitFor(() => expect(sent).toHaveBeenCalledTimes(2));
   });
+
+  it('never answers a filing whose screen closed before the reply', async () => {
+    let answer: (result: ApiResult<unknown>) => void = () => {};
+    sent.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const seen = jest.fn();
+    function Late() {
+      const { file } = useEndpointMutation('add_money_request.php');
+      const press = () => void file({ txn: '1', amount: '100', payment_method: 'upi' }).then(seen);
+      return (
+        <Pressable accessibilityRole="button" accessibilityLabel="File" onPress={press}>
+          <Text>File</Text>
+        </Pressable>
+      );
+    }
+    const view = renderStack([{ name: 'Late', component: Late }]);
+    fireEvent.press(screen.getByRole('button', { name: 'File' }));
+    await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    view.unmount();
+    await act(async () => answer(reply({ message: 'filed' })));
+    expect(seen).not.toHaveBeenCalled();
+  });
 });

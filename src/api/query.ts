@@ -33,7 +33,9 @@ export function failureOf(error: unknown): ApiFailure {
 export function makeQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
+      // Every call goes out and fails as a call; the app has its own offline page.
       queries: {
+        networkMode: 'always',
         retry: false,
         gcTime: 0,
         staleTime: 0,
@@ -41,7 +43,7 @@ export function makeQueryClient(): QueryClient {
         refetchOnReconnect: false,
         refetchOnMount: true,
       },
-      mutations: { retry: false, gcTime: 0 },
+      mutations: { networkMode: 'always', retry: false, gcTime: 0 },
     },
   });
 }
@@ -102,7 +104,9 @@ export function useReloadOnFocus(reload: () => unknown): void {
 
 /**
  * One endpoint's filing. `file` answers the call's result and never throws; a press while a
- * filing of the same endpoint runs is refused at once (`undefined`), however fast it comes.
+ * filing of the same endpoint runs is refused at once (`undefined`), however fast it comes. A
+ * reply that comes after the screen closed is never answered: the code waiting on it does not
+ * go on to show dialogs or move over whatever screen is open by then.
  */
 export function useEndpointMutation<N extends EndpointName>(
   name: N,
@@ -113,14 +117,15 @@ export function useEndpointMutation<N extends EndpointName>(
     mutationKey: [name],
     mutationFn: (fields: RequestOf<N>) => request(name, fields, options),
   });
-  const { mutateAsync } = mutation;
+  const { mutate } = mutation;
   const file = useCallback(
-    async (fields: RequestOf<N>): Promise<ApiResult<ReplyOf<N>> | undefined> => {
+    (fields: RequestOf<N>): Promise<ApiResult<ReplyOf<N>> | undefined> => {
       // The cache marks a mutation pending as soon as it starts, before any render.
-      if (client.isMutating({ mutationKey: [name] }) > 0) return undefined;
-      return mutateAsync(fields);
+      if (client.isMutating({ mutationKey: [name] }) > 0) return Promise.resolve(undefined);
+      // A call's own callbacks are skipped once its observer has unmounted.
+      return new Promise((resolve) => mutate(fields, { onSettled: (result) => resolve(result) }));
     },
-    [client, mutateAsync, name],
+    [client, mutate, name],
   );
   return { file, isPending: mutation.isPending };
 }
