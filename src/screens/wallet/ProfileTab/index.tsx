@@ -1,51 +1,31 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { request } from '@/api/client';
-import { readAuthUser } from '@/api/session';
 import {
   Colors,
   ErrorRetryView,
   Fonts,
   GradientButton,
-  Header,
+  Images,
   Loader,
   Radius,
-  ScreenBackground,
+  Screen,
   SF,
   SH,
   SW,
-  useNotice,
   VectorIcon,
   type Glyph,
 } from '@/components';
 
-import { useFiling, useLoad, type FailureNotice } from '../parts/filing';
+import { useFiling, type FailureNotice } from '../parts/filing';
 import { FormField } from '../parts/FormField';
 import { walletStyles } from '../parts/styles';
+import { usePayoutAccount, type PayoutAccount } from './usePayoutAccount';
 
-/** The six payout texts under the names the update request sends. */
-export interface PayoutAccount {
-  bank_name: string;
-  bank_ac: string;
-  bank_ifsc: string;
-  phoneNo: string;
-  gpay: string;
-  paytmNo: string;
-}
+export type { PayoutAccount } from './usePayoutAccount';
 
 type PayoutField = keyof PayoutAccount;
-
-const EMPTY: PayoutAccount = {
-  bank_name: '',
-  bank_ac: '',
-  bank_ifsc: '',
-  phoneNo: '',
-  gpay: '',
-  paytmNo: '',
-};
 
 interface Row {
   field: PayoutField;
@@ -113,54 +93,14 @@ const FAILURE: FailureNotice = {
 export function ProfileTab() {
   const navigation = useNavigation();
   const route = useRoute();
-  const { showDialog } = useNotice();
-  const { busy: filing, file } = useFiling(FAILURE);
-  const [user, setUser] = useState({ name: '', phone: '' });
-  const [account, setAccount] = useState<PayoutAccount>(EMPTY);
-  // Sending the six fields replaces the saved account, so only a loaded account may be sent.
-  const [loaded, setLoaded] = useState<boolean | null>(null);
-
-  const { loading, refresh, mounted } = useLoad(async () => {
-    const [stored, result] = await Promise.all([
-      readAuthUser().catch(() => null),
-      request('get_bankac_details.php'),
-    ]);
-    if (!mounted.current) return;
-    if (stored) setUser(stored);
-    const data = result.ok ? result.data : null;
-    const sent = data
-      ? [data.bankName, data.bankAc, data.bankIfsc, data.phoneNo, data.gpay, data.paytmNo]
-      : [];
-    // A body carrying none of the six fields is not an account (an HTML page, an empty body).
-    if (data && sent.some((value) => value !== undefined)) {
-      setAccount({
-        bank_name: data.bankName ?? '',
-        bank_ac: data.bankAc ?? '',
-        bank_ifsc: data.bankIfsc ?? '',
-        phoneNo: data.phoneNo ?? '',
-        gpay: data.gpay ?? '',
-        paytmNo: data.paytmNo ?? '',
-      });
-      setLoaded(true);
-      return;
-    }
-    setLoaded(false);
-    showDialog({
-      type: 'warning',
-      title: 'Warning',
-      body: (!result.ok && result.error.message) || 'Failed to load data',
-      autoCloseMs: 2000,
-    });
-  });
+  const { busy: filing, file } = useFiling('update_bankac_request.php', FAILURE);
+  const { user, account, set, loaded, loading, retry } = usePayoutAccount();
 
   const canUpdate = loaded === true && !loading;
   const update = () => {
     if (!canUpdate) return;
-    void file('update_bankac_request.php', { ...account });
+    void file({ ...account });
   };
-
-  const set = (field: PayoutField) => (value: string) =>
-    setAccount((current) => ({ ...current, [field]: value }));
 
   const renderRows = (rows: readonly Row[], upi: boolean) =>
     rows.map((row) => (
@@ -181,73 +121,72 @@ export function ProfileTab() {
         autoCapitalize={upi ? 'none' : 'characters'}
         maxLength={upi ? 10 : undefined}
         value={account[row.field]}
-        onChangeText={set(row.field)}
+        onChangeText={(value) => set(row.field, value)}
       />
     ));
 
   return (
-    <View testID={`screen-${route.name}`} style={walletStyles.root}>
-      <ScreenBackground>
-        <Header navigationProps={navigation} title="Profile" />
-        <ScrollView
-          contentContainerStyle={[
-            walletStyles.scroll,
-            route.name === 'Profile' && styles.aboveTabs,
-          ]}
-          keyboardShouldPersistTaps="handled"
+    <Screen
+      testID={`screen-${route.name}`}
+      title="Profile"
+      navigation={navigation}
+      background={Images.AuthBg}
+      scroll={{
+        label: 'Profile',
+        contentStyle: [walletStyles.scroll, route.name === 'Profile' && styles.aboveTabs],
+        keepKeyboard: true,
+      }}
+      overlay={<Loader loading={loading || filing} />}
+    >
+      {user.name || user.phone ? (
+        <LinearGradient
+          colors={['rgba(212,175,55,0.24)', 'rgba(18,16,25,0.92)']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.banner}
+          testID="user-banner"
         >
-          {user.name || user.phone ? (
-            <LinearGradient
-              colors={['rgba(212,175,55,0.24)', 'rgba(18,16,25,0.92)']}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              style={styles.banner}
-              testID="user-banner"
-            >
-              <View style={styles.avatar}>
-                <VectorIcon
-                  icon="MaterialCommunityIcons"
-                  name="account"
-                  size={SF(30)}
-                  color={Colors.bgBase}
-                />
-              </View>
-              <View style={styles.bannerTexts}>
-                {user.name ? <Text style={styles.name}>{user.name}</Text> : null}
-                {user.phone ? <Text style={styles.phone}>{`+91 ${user.phone}`}</Text> : null}
-              </View>
-            </LinearGradient>
-          ) : null}
-
-          {loaded === false && !loading ? (
-            <ErrorRetryView
-              testID="payout-load-failed"
-              message="Your saved account could not be loaded. Retry before updating it."
-              onRetry={refresh}
+          <View style={styles.avatar}>
+            <VectorIcon
+              icon="MaterialCommunityIcons"
+              name="account"
+              size={SF(30)}
+              color={Colors.bgBase}
             />
-          ) : null}
+          </View>
+          <View style={styles.bannerTexts}>
+            {user.name ? <Text style={styles.name}>{user.name}</Text> : null}
+            {user.phone ? <Text style={styles.phone}>{`+91 ${user.phone}`}</Text> : null}
+          </View>
+        </LinearGradient>
+      ) : null}
 
-          <View style={walletStyles.card}>
-            <CardTitle title="Bank Details" icon="bank-outline" />
-            {renderRows(BANK_ROWS, false)}
-          </View>
-          <View style={walletStyles.card}>
-            <CardTitle title="UPI Details" icon="qrcode-scan" />
-            {renderRows(UPI_ROWS, true)}
-          </View>
-          <GradientButton
-            testID="payout-update"
-            label="UPDATE ACCOUNT"
-            accessibilityLabel="Update Account"
-            leadingIcon={{ set: 'MaterialCommunityIcons', name: 'content-save-outline' }}
-            disabled={!canUpdate}
-            onPress={update}
-            style={styles.button}
-          />
-        </ScrollView>
-      </ScreenBackground>
-      <Loader loading={loading || filing} />
-    </View>
+      {loaded === false && !loading ? (
+        <ErrorRetryView
+          testID="payout-load-failed"
+          message="Your saved account could not be loaded. Retry before updating it."
+          onRetry={retry}
+        />
+      ) : null}
+
+      <View style={walletStyles.card}>
+        <CardTitle title="Bank Details" icon="bank-outline" />
+        {renderRows(BANK_ROWS, false)}
+      </View>
+      <View style={walletStyles.card}>
+        <CardTitle title="UPI Details" icon="qrcode-scan" />
+        {renderRows(UPI_ROWS, true)}
+      </View>
+      <GradientButton
+        testID="payout-update"
+        label="UPDATE ACCOUNT"
+        accessibilityLabel="Update Account"
+        leadingIcon={{ set: 'MaterialCommunityIcons', name: 'content-save-outline' }}
+        disabled={!canUpdate}
+        onPress={update}
+        style={styles.button}
+      />
+    </Screen>
   );
 }
 

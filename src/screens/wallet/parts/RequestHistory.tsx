@@ -1,18 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { request } from '@/api/client';
 import type { DepositRecord } from '@/api/schemas';
 import {
   Colors,
   Fonts,
   GradientButton,
-  Header,
+  Images,
   Loader,
   Radius,
   RefreshControl,
-  ScreenBackground,
+  Screen,
   SF,
   SH,
   SW,
@@ -24,8 +23,8 @@ import {
 import { rupees } from '@/components/amount';
 
 import { EmptyPanel } from './EmptyPanel';
-import { useLoad } from './filing';
 import { walletStyles } from './styles';
+import { useRequestHistory } from './useRequestHistory';
 
 export type RequestStatus = 'completed' | 'rejected' | 'pending';
 
@@ -116,96 +115,94 @@ export const WITHDRAW_HISTORY: HistoryKind = {
 
 export function RequestHistory({ kind }: { kind: HistoryKind }) {
   const navigation = useNavigation();
-  const [records, setRecords] = useState<DepositRecord[]>([]);
-  const { loading, refreshing, refresh, mounted } = useLoad(async () => {
-    const result = await request(kind.endpoint);
-    if (mounted.current && result.ok) setRecords(result.data.result);
-  });
+  const { records, loading, refreshing, refresh } = useRequestHistory(kind.endpoint);
 
   const chips = statusCounts(records);
   return (
-    <View testID={`screen-${kind.route}`} style={walletStyles.root}>
-      <ScreenBackground>
-        <Header navigationProps={navigation} title={kind.title} />
-        <FlatList
-          testID="history-list"
-          {...scrollRegion(kind.title)}
-          data={records}
-          keyExtractor={(_r, index) => String(index)}
-          renderItem={({ item, index }) => (
-            <HistoryCard record={item} index={index} completed={kind.completedDescription} />
-          )}
-          contentContainerStyle={[walletStyles.scroll, records.length === 0 && styles.grow]}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              tintColor={Colors.accent}
-              colors={[Colors.accent]}
-            />
-          }
-          ListHeaderComponent={
-            records.length > 0 ? (
-              <View style={styles.counts} testID="history-counts">
-                {chips.map(({ style, count }) => (
-                  <View
-                    key={style.status}
-                    testID={`history-count-${style.status}`}
-                    style={[styles.chip, { borderColor: style.color, backgroundColor: style.tint }]}
-                  >
-                    <VectorIcon
-                      icon={style.icon.set}
-                      name={style.icon.name}
-                      size={SF(15)}
-                      color={style.color}
-                    />
-                    <Text style={[styles.chipText, { color: style.color }]}>
-                      {` ${count} ${style.label}`}
-                    </Text>
-                  </View>
-                ))}
-              </View>
-            ) : null
-          }
-          ListEmptyComponent={
-            loading ? null : (
-              <EmptyPanel
-                testID="history-empty"
-                icon={
-                  kind.emptyIcon === 'bank-transfer-in' ? (
-                    <VectorIcon
-                      icon="MaterialCommunityIcons"
-                      name="bank-transfer-in"
-                      size={SF(44)}
-                      color={Colors.royalGold}
-                    />
-                  ) : (
-                    <VectorIcon
-                      icon="MaterialCommunityIcons"
-                      name="bank-transfer-out"
-                      size={SF(44)}
-                      color={Colors.royalGold}
-                    />
-                  )
-                }
-                title={kind.emptyTitle}
-                text={kind.emptyText}
-              >
-                <GradientButton
-                  testID="history-refresh"
-                  label="Refresh"
-                  leadingIcon={{ set: 'MaterialCommunityIcons', name: 'refresh' }}
-                  onPress={refresh}
-                  style={styles.refresh}
-                  height={SH(44)}
-                />
-              </EmptyPanel>
-            )
-          }
-        />
-      </ScreenBackground>
-      <Loader loading={loading} />
-    </View>
+    <Screen
+      testID={`screen-${kind.route}`}
+      title={kind.title}
+      navigation={navigation}
+      background={Images.AuthBg}
+      overlay={<Loader loading={loading} />}
+    >
+      <FlatList
+        testID="history-list"
+        {...scrollRegion(kind.title)}
+        data={records}
+        keyExtractor={(_r, index) => String(index)}
+        renderItem={({ item, index }) => (
+          <HistoryCard record={item} index={index} completed={kind.completedDescription} />
+        )}
+        contentContainerStyle={[walletStyles.scroll, records.length === 0 && styles.grow]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={Colors.accent}
+            colors={[Colors.accent]}
+          />
+        }
+        ListHeaderComponent={
+          records.length > 0 ? (
+            <View style={styles.counts} testID="history-counts">
+              {chips.map(({ style, count }) => (
+                <View
+                  key={style.status}
+                  testID={`history-count-${style.status}`}
+                  style={[styles.chip, { borderColor: style.color, backgroundColor: style.tint }]}
+                >
+                  <VectorIcon
+                    icon={style.icon.set}
+                    name={style.icon.name}
+                    size={SF(15)}
+                    color={style.color}
+                  />
+                  <Text style={[styles.chipText, { color: style.color }]}>
+                    {` ${count} ${style.label}`}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          ) : null
+        }
+        ListEmptyComponent={
+          loading ? null : (
+            <EmptyPanel
+              testID="history-empty"
+              icon={
+                kind.emptyIcon === 'bank-transfer-in' ? (
+                  <VectorIcon
+                    icon="MaterialCommunityIcons"
+                    name="bank-transfer-in"
+                    size={SF(44)}
+                    color={Colors.royalGold}
+                  />
+                ) : (
+                  <VectorIcon
+                    icon="MaterialCommunityIcons"
+                    name="bank-transfer-out"
+                    size={SF(44)}
+                    color={Colors.royalGold}
+                  />
+                )
+              }
+              title={kind.emptyTitle}
+              text={kind.emptyText}
+            >
+              <GradientButton
+                testID="history-refresh"
+                label="Refresh"
+                leadingIcon={{ set: 'MaterialCommunityIcons', name: 'refresh' }}
+                onPress={refresh}
+                style={styles.refresh}
+                height={SH(44)}
+              />
+            </EmptyPanel>
+          )
+        }
+      />
+    </Screen>
   );
 }
 
