@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { endpointQuery } from '@/api/query';
 
+import { owned, useScreenKey } from '../parts/owned';
 import { usePull } from '../parts/usePull';
 import { DEFAULT_PRESETS } from './paymentMethods';
 
@@ -11,7 +12,8 @@ import { DEFAULT_PRESETS } from './paymentMethods';
  * load says nothing and leaves what is shown.
  */
 export function useAddBalance() {
-  const query = useQuery(endpointQuery('get_deposit.php'));
+  const screen = useScreenKey();
+  const query = useQuery(owned(endpointQuery('get_deposit.php'), screen));
   const { refreshing, refresh } = usePull(query);
   const info = query.data;
 

@@ -6,6 +6,8 @@ import type { ReplyOf } from '@/api/schemas';
 import { readAuthUser } from '@/api/session';
 import { useNotice } from '@/components';
 
+import { owned, useScreenKey } from '../parts/owned';
+
 /** The six payout texts under the names the update request sends. */
 export interface PayoutAccount {
   bank_name: string;
@@ -45,11 +47,14 @@ export function accountOf(data: ReplyOf<'get_bankac_details.php'>): PayoutAccoun
  */
 export function usePayoutAccount() {
   const { showDialog } = useNotice();
-  const user = useQuery({
-    queryKey: ['stored-user'],
-    queryFn: () => readAuthUser().catch(() => null),
+  const screen = useScreenKey();
+  const user = useQuery(
+    owned({ queryKey: ['stored-user'], queryFn: () => readAuthUser().catch(() => null) }, screen),
+  );
+  const details = useQuery({
+    ...owned(endpointQuery('get_bankac_details.php'), screen),
+    select: accountOf,
   });
-  const details = useQuery({ ...endpointQuery('get_bankac_details.php'), select: accountOf });
 
   // The fields are the player's to edit; each loaded account fills them afresh.
   const [account, setAccount] = useState<PayoutAccount>(EMPTY_ACCOUNT);

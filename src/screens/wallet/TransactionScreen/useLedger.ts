@@ -4,6 +4,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { readPage, useReloadOnFocus } from '@/api/query';
 import type { LedgerEntry } from '@/api/schemas';
 
+import { owned, useScreenKey } from '../parts/owned';
+
 /** A row's identity when the server sends one; rows without it cannot be told apart. */
 export function entryKey(entry: LedgerEntry): string | null {
   const id = entry.id;
@@ -49,20 +51,22 @@ const ledgerPages = infiniteQueryOptions({
  */
 export function useLedger() {
   const client = useQueryClient();
-  const query = useInfiniteQuery(ledgerPages);
+  const screen = useScreenKey();
+  const pages = useMemo(() => owned(ledgerPages, screen), [screen]);
+  const query = useInfiniteQuery(pages);
   const [refreshing, setRefreshing] = useState(false);
 
   const restart = useCallback(async () => {
-    await client.cancelQueries({ queryKey: ledgerPages.queryKey });
+    await client.cancelQueries({ queryKey: pages.queryKey });
     try {
-      await client.fetchInfiniteQuery({ ...ledgerPages, pages: 1 });
+      await client.fetchInfiniteQuery({ ...pages, pages: 1 });
     } catch {
       // Silent: the list shown stays as it was.
     } finally {
       // A later start still running ends the pull indicator itself.
-      if (client.isFetching({ queryKey: ledgerPages.queryKey }) === 0) setRefreshing(false);
+      if (client.isFetching({ queryKey: pages.queryKey }) === 0) setRefreshing(false);
     }
-  }, [client]);
+  }, [client, pages]);
   useReloadOnFocus(restart);
 
   const pull = useCallback(() => {

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { endpointQuery } from '@/api/query';
 
+import { owned, useScreenKey } from '../parts/owned';
 import { usePull } from '../parts/usePull';
 
 /**
@@ -9,7 +10,8 @@ import { usePull } from '../parts/usePull';
  * never on focus. A failed load says nothing and leaves what is shown.
  */
 export function useWithdraw() {
-  const query = useQuery(endpointQuery('get_user_withdrawal_transactions.php'));
+  const screen = useScreenKey();
+  const query = useQuery(owned(endpointQuery('get_user_withdrawal_transactions.php'), screen));
   const { refreshing, refresh } = usePull(query);
   return {
     subtitle: query.data?.withdraw_message ?? '',

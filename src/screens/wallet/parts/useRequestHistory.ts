@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { endpointQuery } from '@/api/query';
 
+import { owned, useScreenKey } from './owned';
 import { usePull } from './usePull';
 
 /**
@@ -11,7 +12,8 @@ import { usePull } from './usePull';
 export function useRequestHistory(
   endpoint: 'get_user_deposit_transactions.php' | 'get_user_withdrawal_transactions.php',
 ) {
-  const query = useQuery(endpointQuery(endpoint));
+  const screen = useScreenKey();
+  const query = useQuery(owned(endpointQuery(endpoint), screen));
   const { refreshing, refresh } = usePull(query);
   return {
     records: query.data?.result ?? [],
