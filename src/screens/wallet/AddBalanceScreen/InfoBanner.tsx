@@ -4,11 +4,13 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { Colors, Fonts, Radius, SF, SH, SW, VectorIcon } from '@/components';
 
+import { insets } from './insets';
+
 /** The operator's two lines above the form; each only when it has text. */
 export function InfoBanner({ message1, message2 }: { message1: string; message2: string }) {
   if (!message1 && !message2) return null;
   return (
-    <Animated.View entering={FadeInDown.duration(450)} style={styles.pad}>
+    <Animated.View entering={FadeInDown.duration(450)} style={insets.pad}>
       <LinearGradient
         colors={['rgba(212,175,55,0.22)', 'rgba(255,69,0,0.12)']}
         start={{ x: 0, y: 0 }}
@@ -32,7 +34,6 @@ export function InfoBanner({ message1, message2 }: { message1: string; message2:
 }
 
 const styles = StyleSheet.create({
-  pad: { paddingHorizontal: SW(16) },
   info: {
     flexDirection: 'row',
     alignItems: 'flex-start',
