@@ -207,3 +207,72 @@ describe('paging', () => {
     expect(screen.queryAllByTestId(/^ledger-row-/)).toHaveLength(3);
   });
 });
+
+describe('pull to refresh', () => {
+  // The busy overlay hides the list from queries while page 1 loads; it is still drawn.
+  const hidden = { includeHiddenElements: true };
+  const refreshing = () =>
+    screen.getByTestId('ledger-list', hidden).props.refreshControl.props.refreshing as boolean;
+  const drawn = () => screen.queryAllByTestId(/^ledger-row-/, hidden).length;
+
+  it('asks for page 1 alone and keeps every loaded row on screen until it comes', async () => {
+    let release: (answer: WalletAnswer) => void = () => {};
+    let held = false;
+    answerPages({
+      1: () =>
+        held
+          ? new Promise<WalletAnswer>((resolve) => (release = resolve))
+          : Promise.resolve({ body: { result: [row('a'), row('b')] } }),
+      2: { body: { result: [row('c')] } },
+    });
+    await open();
+    await reachEnd();
+    expect(drawn()).toBe(3);
+
+    held = true;
+    await act(async () => screen.getByTestId('ledger-list').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(asked()).toEqual([1, 2, 1]);
+    expect(refreshing()).toBe(true);
+    expect(drawn()).toBe(3);
+
+    // A failed page 1 changes nothing: the three rows stay and paging goes on after them.
+    await act(async () => release({ status: 500, body: {} }));
+    await settle();
+    expect(refreshing()).toBe(false);
+    expect(drawn()).toBe(3);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    await reachEnd();
+    expect(asked()).toEqual([1, 2, 1, 3]);
+
+    await pull();
+    await act(async () => release({ body: { result: [row('z')] } }));
+    await settle();
+    expect(asked()).toEqual([1, 2, 1, 3, 1]);
+    expect(screen.getByText('BET Z')).toBeOnTheScreen();
+    expect(drawn()).toBe(1);
+    expect(refreshing()).toBe(false);
+  });
+
+  it('is not shown for the reload on coming back into view', async () => {
+    let release: (answer: WalletAnswer) => void = () => {};
+    let held = false;
+    answerPages({
+      1: () =>
+        held
+          ? new Promise<WalletAnswer>((resolve) => (release = resolve))
+          : Promise.resolve({ body: { result: [row('a')] } }),
+    });
+    const { navigation } = await open();
+    held = true;
+    await act(async () => navigation.current?.navigate('NotificationScreen'));
+    await act(async () => navigation.current?.goBack());
+    await settle();
+    expect(asked()).toEqual([1, 1]);
+    expect(screen.getByTestId('busy-overlay')).toBeOnTheScreen();
+    expect(refreshing()).toBe(false);
+    await act(async () => release({ body: { result: [row('b')] } }));
+    await settle();
+    expect(screen.getByText('BET B')).toBeOnTheScreen();
+  });
+});

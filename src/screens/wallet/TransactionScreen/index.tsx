@@ -1,16 +1,16 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { memo, useCallback } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { LedgerEntry } from '@/api/schemas';
 import {
   Colors,
   Fonts,
-  Header,
+  Images,
   Loader,
   Radius,
   RefreshControl,
-  ScreenBackground,
+  Screen,
   SF,
   SH,
   SW,
@@ -23,71 +23,67 @@ import { rupees } from '@/components/amount';
 import { EmptyPanel } from '../parts/EmptyPanel';
 import { walletStyles } from '../parts/styles';
 import { getTxConfig } from './txConfig';
-import { entryKey, useLedgerPages } from './useLedgerPages';
+import { entryKey, useLedger } from './useLedger';
 
 export { getTxConfig, type TxConfig } from './txConfig';
 
 export function TransactionScreen() {
   const navigation = useNavigation();
-  const { entries, firstLoading, nextLoading, refreshing, loadFirst, loadNext } = useLedgerPages();
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadFirst(false);
-    }, [loadFirst]),
-  );
+  const { entries, firstLoading, nextLoading, refreshing, pull, loadNext } = useLedger();
 
   return (
-    <View testID="screen-TransactionScreen" style={walletStyles.root}>
-      <ScreenBackground>
-        <Header navigationProps={navigation} title="Transactions" />
-        <FlatList
-          testID="ledger-list"
-          {...scrollRegion('Transactions')}
-          data={entries}
-          keyExtractor={(entry, index) => entryKey(entry) ?? `at:${index}`}
-          renderItem={({ item, index }) => <LedgerCard entry={item} index={index} />}
-          contentContainerStyle={[walletStyles.scroll, entries.length === 0 && styles.grow]}
-          onEndReached={() => void loadNext()}
-          onEndReachedThreshold={0.5}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void loadFirst(true)}
-              tintColor={Colors.accent}
-              colors={[Colors.accent]}
+    <Screen
+      testID="screen-TransactionScreen"
+      title="Transactions"
+      navigation={navigation}
+      background={Images.AuthBg}
+      overlay={<Loader loading={firstLoading} />}
+    >
+      <FlatList
+        testID="ledger-list"
+        {...scrollRegion('Transactions')}
+        data={entries}
+        keyExtractor={(entry, index) => entryKey(entry) ?? `at:${index}`}
+        renderItem={({ item, index }) => <LedgerCard entry={item} index={index} />}
+        contentContainerStyle={[walletStyles.scroll, entries.length === 0 && styles.grow]}
+        onEndReached={loadNext}
+        onEndReachedThreshold={0.5}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={pull}
+            tintColor={Colors.accent}
+            colors={[Colors.accent]}
+          />
+        }
+        ListFooterComponent={
+          nextLoading ? (
+            <ActivityIndicator
+              testID="ledger-next-spinner"
+              color={Colors.royalGold}
+              style={styles.footer}
             />
-          }
-          ListFooterComponent={
-            nextLoading ? (
-              <ActivityIndicator
-                testID="ledger-next-spinner"
-                color={Colors.royalGold}
-                style={styles.footer}
-              />
-            ) : null
-          }
-          ListEmptyComponent={
-            firstLoading ? null : (
-              <EmptyPanel
-                testID="ledger-empty"
-                icon={
-                  <VectorIcon
-                    icon="MaterialCommunityIcons"
-                    name="swap-horizontal"
-                    size={SF(42)}
-                    color={Colors.royalGold}
-                  />
-                }
-                title="No Transactions"
-                text="Your transaction history will appear here"
-              />
-            )
-          }
-        />
-      </ScreenBackground>
-      <Loader loading={firstLoading} />
-    </View>
+          ) : null
+        }
+        ListEmptyComponent={
+          firstLoading ? null : (
+            <EmptyPanel
+              testID="ledger-empty"
+              icon={
+                <VectorIcon
+                  icon="MaterialCommunityIcons"
+                  name="swap-horizontal"
+                  size={SF(42)}
+                  color={Colors.royalGold}
+                />
+              }
+              title="No Transactions"
+              text="Your transaction history will appear here"
+            />
+          )
+        }
+      />
+    </Screen>
   );
 }
 

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Colors, Images } from '@/components';
@@ -191,5 +192,25 @@ describe('recent withdrawals', () => {
     fill('600', '9876543210');
     await submit();
     expect(fake.requests('add_withdraw_request.php')).toHaveLength(1);
+  });
+});
+
+describe('two Withdraw screens at once', () => {
+  it('each keeps its own list: the one above loads afresh, the one below stays as it was', async () => {
+    const { navigation } = renderWalletScreen('WithdrawScreen', WithdrawScreen);
+    await settle();
+    fake.answer('get_user_withdrawal_transactions.php', {
+      body: { ...HISTORY, withdraw_message: 'Second look', result: [] },
+    });
+    await act(async () => navigation.current?.dispatch(StackActions.push('WithdrawScreen')));
+    await settle();
+    expect(screen.getByTestId('withdraw-message')).toHaveTextContent('Second look');
+    expect(screen.queryByTestId('recent-withdrawals')).toBeNull();
+
+    await act(async () => navigation.current?.goBack());
+    await settle();
+    expect(screen.getByTestId('withdraw-message')).toHaveTextContent('Paid within 24 hours');
+    expect(screen.getByTestId('recent-row-1')).toBeOnTheScreen();
+    expect(fake.requests('get_user_withdrawal_transactions.php')).toHaveLength(2);
   });
 });

@@ -1,3 +1,4 @@
+import { notifyManager } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -7,6 +8,10 @@ import { Text, View } from 'react-native';
 import { network } from '@/api/network';
 import { renderStack } from '@/navigation/testing/harness';
 import { platformDouble } from '@/platform/testing';
+
+// Query updates reach the screens on the same turns as the fake server's answers, so `settle`
+// sees them, also under a fake clock (which would hold the library's default timer).
+notifyManager.setScheduler((run) => setImmediate(run));
 
 function FreshFrame() {
   return (

@@ -1,0 +1,24 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { endpointQuery } from '@/api/query';
+
+import { owned, useScreenKey } from '../parts/owned';
+import { usePull } from '../parts/usePull';
+
+/**
+ * The operator's texts and the recent withdrawals: loaded when the screen opens and on a pull,
+ * never on focus. A failed load says nothing and leaves what is shown.
+ */
+export function useWithdraw() {
+  const screen = useScreenKey();
+  const query = useQuery(owned(endpointQuery('get_user_withdrawal_transactions.php'), screen));
+  const { refreshing, refresh } = usePull(query);
+  return {
+    subtitle: query.data?.withdraw_message ?? '',
+    warning: query.data?.warnMessage ?? '',
+    recent: query.data?.result ?? [],
+    loading: query.isFetching,
+    refreshing,
+    refresh,
+  };
+}

@@ -1,0 +1,24 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { endpointQuery } from '@/api/query';
+
+import { owned, useScreenKey } from './owned';
+import { usePull } from './usePull';
+
+/**
+ * One history's requests: loaded when the screen opens, on a pull and on Refresh, never on
+ * focus. A failed load says nothing and leaves the list shown.
+ */
+export function useRequestHistory(
+  endpoint: 'get_user_deposit_transactions.php' | 'get_user_withdrawal_transactions.php',
+) {
+  const screen = useScreenKey();
+  const query = useQuery(owned(endpointQuery(endpoint), screen));
+  const { refreshing, refresh } = usePull(query);
+  return {
+    records: query.data?.result ?? [],
+    loading: query.isFetching,
+    refreshing,
+    refresh,
+  };
+}
