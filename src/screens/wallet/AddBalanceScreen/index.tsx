@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Images, Loader, Screen, SH, SW, useNotice } from '@/components';
+import { Colors, Images, Loader, Screen, SH, SW, useNotice } from '@/components';
 
 import { useFiling, type FailureNotice } from '../parts/filing';
 import { OptionSheet } from '../parts/OptionSheet';
@@ -62,7 +62,11 @@ export function AddBalanceScreen() {
         testID: 'add-balance-scroll',
         label: 'Add Money',
         contentStyle: styles.scroll,
-        refresh: { refreshing: deposit.refreshing, onRefresh: deposit.refresh },
+        refresh: {
+          refreshing: deposit.refreshing,
+          onRefresh: deposit.refresh,
+          tint: Colors.accent,
+        },
         keepKeyboard: true,
       }}
       overlay={

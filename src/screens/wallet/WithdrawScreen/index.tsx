@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { Images, Loader, Screen, useNotice } from '@/components';
+import { Colors, Images, Loader, Screen, useNotice } from '@/components';
 
 import { useFiling, type FailureNotice } from '../parts/filing';
 import { walletStyles } from '../parts/styles';
@@ -53,7 +53,11 @@ export function WithdrawScreen() {
       scroll={{
         label: 'Withdraw Money',
         contentStyle: walletStyles.scroll,
-        refresh: { refreshing: withdraw.refreshing, onRefresh: withdraw.refresh },
+        refresh: {
+          refreshing: withdraw.refreshing,
+          onRefresh: withdraw.refresh,
+          tint: Colors.accent,
+        },
         keepKeyboard: true,
       }}
       overlay={<Loader loading={withdraw.loading || filing} />}

@@ -31,22 +31,19 @@ export function useFiling<N extends FilingEndpoint>(endpoint: N, failure: Failur
   const { file: send, isPending } = useEndpointMutation(endpoint);
   const filed = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // The answer of a filing outlives a screen that closed meanwhile; that screen neither speaks
-  // nor moves the app any more.
-  const closed = useRef(false);
-  useEffect(() => {
-    closed.current = false;
-    return () => {
-      closed.current = true;
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const file = useCallback(
     async (fields: RequestOf<N>): Promise<boolean> => {
       if (filed.current) return false;
       const result = await send(fields);
-      if (result === undefined || closed.current) return false;
+      // Never answered once the screen has closed; refused while a filing runs.
+      if (result === undefined) return false;
       const message = result.ok ? result.data.message : undefined;
       if (message !== undefined && message !== '') {
         filed.current = true;
