@@ -1,8 +1,10 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { makeQueryClient } from '@/api/query';
 import { NoticeProvider } from '@/components';
 import { networkService } from '@/platform/network';
 import type { NetworkState } from '@/platform/types';
@@ -28,11 +30,14 @@ const fake = fakeServerForSuite();
 
 function Shell({ children }: { children: ReactNode }) {
   const [store] = useState(makeStore);
+  const [queries] = useState(makeQueryClient);
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
-        <NoticeProvider>{children}</NoticeProvider>
-      </SafeAreaProvider>
+      <QueryClientProvider client={queries}>
+        <SafeAreaProvider>
+          <NoticeProvider>{children}</NoticeProvider>
+        </SafeAreaProvider>
+      </QueryClientProvider>
     </Provider>
   );
 }

@@ -1,6 +1,8 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { makeQueryClient } from '@/api/query';
 import * as client from '@/api/client';
 import { platformDouble } from '@/platform/testing';
 import { fakeServerForSuite, type Answer } from '@/app/testing/server';
@@ -23,7 +25,11 @@ function renderSplash(params?: { then: string }) {
   const navigation = { replace: jest.fn(), reset: jest.fn() };
   // The splash only ever replaces or resets the stack; nothing else of the navigation is used.
   const props = { navigation, route: { key: 'splash', name: 'SplashScreen', params } };
-  const view = render(<SplashScreen {...(props as unknown as SplashProps)} />);
+  const view = render(
+    <QueryClientProvider client={makeQueryClient()}>
+      <SplashScreen {...(props as unknown as SplashProps)} />
+    </QueryClientProvider>,
+  );
   return { navigation, ...view };
 }
 

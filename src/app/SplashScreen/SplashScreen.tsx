@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
@@ -19,7 +20,7 @@ import type { RootScreenProps } from '@/navigation/types';
 
 import { BOOT_SPLASH_SHOWN } from './bootSplash';
 import { ServerUnreachable } from './ServerUnreachable';
-import { init, type StartOutcome } from './startup';
+import { decideStart } from './startup';
 
 const LOGO_SIZE = windowWidth(62);
 const TRACK_WIDTH = windowWidth(46);
@@ -28,37 +29,30 @@ const SEGMENT_WIDTH = TRACK_WIDTH * 0.32;
 // The splash's two lines are in this face; they fade in once it is there, never in a stand-in.
 const SPLASH_FONTS = [Fonts.Poppins_Medium];
 
+let splashes = 0;
+
 export function SplashScreen({ navigation, route }: RootScreenProps<'SplashScreen'>) {
   const fontsReady = useTextFonts(SPLASH_FONTS);
   const then = route.params?.then;
-  // Each attempt is one start-up run; "Try again" starts the next.
+  // Each splash and each "Try again" is one start-up run of its own; a run's answer after the
+  // splash closed goes nowhere, as nothing watches it any more.
+  const [opened] = useState(() => ++splashes);
   const [attempt, setAttempt] = useState(0);
-  const [unreachable, setUnreachable] = useState(false);
+  const start = useQuery({
+    queryKey: ['start-up', opened, attempt],
+    queryFn: decideStart,
+    staleTime: Infinity,
+  });
+  const outcome = start.data;
   useEffect(() => {
-    let closed = false;
-    const go = (outcome: StartOutcome) => {
-      if (outcome === 'unreachable') setUnreachable(true);
-      else if (outcome === 'LoginScreen' && then !== undefined)
-        navigation.reset({ index: 1, routes: [{ name: 'LoginScreen' }, { name: then }] });
-      else navigation.replace(outcome);
-    };
-    void init({ isClosed: () => closed, go });
-    return () => {
-      closed = true;
-    };
-    // One run per attempt; navigation and the params are fixed for the screen's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
+    if (outcome === undefined || outcome === 'unreachable') return;
+    if (outcome === 'LoginScreen' && then !== undefined)
+      navigation.reset({ index: 1, routes: [{ name: 'LoginScreen' }, { name: then }] });
+    else navigation.replace(outcome);
+  }, [outcome, navigation, then]);
 
-  if (unreachable) {
-    return (
-      <ServerUnreachable
-        onRetry={() => {
-          setUnreachable(false);
-          setAttempt((n) => n + 1);
-        }}
-      />
-    );
+  if (outcome === 'unreachable') {
+    return <ServerUnreachable onRetry={() => setAttempt((n) => n + 1)} />;
   }
 
   return (

@@ -26,47 +26,37 @@ async function accepted<T>(call: Promise<ApiResult<T>>): Promise<T> {
 const unanswered = (e: unknown) =>
   e instanceof CheckFailed && (e.failure.kind === 'cannot-connect' || e.failure.kind === 'timeout');
 
-export interface StartupHooks {
-  /** True once the splash has closed; nothing more happens after that. */
-  isClosed: () => boolean;
-  go: (outcome: StartOutcome) => void;
-}
-
-/** The start-up run of the splash: reads the stored login, reports the device, checks and decides. */
-export async function init({ isClosed, go }: StartupHooks): Promise<void> {
+/**
+ * The start-up run of the splash: reads the stored login, reports the device, checks and says
+ * where to go. Never fails: every failure has its outcome.
+ */
+export async function decideStart(): Promise<StartOutcome> {
   let authUser: string | null;
   try {
     ({ authUser } = await readStartupLogin());
   } catch {
-    if (!isClosed()) go('LoginScreen');
-    return;
+    return 'LoginScreen';
   }
-  if (isClosed()) return;
 
   void sendDeviceInfo();
 
-  let route: StartOutcome;
   if (authUser === null) {
     try {
       const app = await accepted(request('checkApp.php'));
-      route = isTruthy(app.appStatus) ? 'LoginScreen' : 'NotFoundPage';
+      return isTruthy(app.appStatus) ? 'LoginScreen' : 'NotFoundPage';
     } catch (e) {
       // A server out of reach is not a missing page: the player is told so and may try again.
-      route = unanswered(e) ? 'unreachable' : 'NotFoundPage';
-    }
-  } else {
-    try {
-      // Promise.all rejects on the first failure, so one failed check ends the wait at once.
-      const [user, app] = await Promise.all([
-        accepted(request('user.php')),
-        accepted(request('checkApp.php')),
-      ]);
-      route =
-        isTruthy(app.appStatus) && isTruthy(user.appStatus) ? 'SideNavigator' : 'NotFoundPage';
-    } catch {
-      route = 'LoginScreen';
+      return unanswered(e) ? 'unreachable' : 'NotFoundPage';
     }
   }
-  if (isClosed()) return;
-  go(route);
+  try {
+    // Promise.all rejects on the first failure, so one failed check ends the wait at once.
+    const [user, app] = await Promise.all([
+      accepted(request('user.php')),
+      accepted(request('checkApp.php')),
+    ]);
+    return isTruthy(app.appStatus) && isTruthy(user.appStatus) ? 'SideNavigator' : 'NotFoundPage';
+  } catch {
+    return 'LoginScreen';
+  }
 }
