@@ -36,9 +36,8 @@ async function seedIfEmpty(db: Db, clock: ReturnType<typeof clockFromConfig>, me
     phone: process.env.DEMO_PHONE || undefined,
     password: chosenPassword,
   });
-  // Only the documented default demo password is shown; one chosen by setting is never echoed.
-  const shown = chosenPassword ? '(the value of DEMO_PASSWORD)' : r.password;
-  if (r.seeded) process.stdout.write(`Demo data seeded. Demo player: ${r.phone} / ${shown}\n`);
+  // The server's output is its log, and no password goes there, not even the documented one.
+  if (r.seeded) process.stdout.write(`Demo data seeded. Demo player: ${r.phone}\n`);
 }
 
 const config = loadConfig();
