@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { runOperator, type OperatorOps } from '../src/cli/commands.ts';
 import { correctResult } from '../src/services/corrections.ts';
 import { checkLedger, DEBT_REPAID } from '../src/services/ledger.ts';
-import { rejectWithdrawal } from '../src/services/operator.ts';
+import { approveDeposit, rejectWithdrawal } from '../src/services/operator.ts';
 import { requestWithdrawal } from '../src/services/payments.ts';
 import { declareResult } from '../src/services/results.ts';
 import { OWED } from '../src/services/views/money.ts';
@@ -321,4 +321,74 @@ describe('correct-result refusals', () => {
       assert.deepEqual(await snapshot(w.db), before);
     });
   }
+});
+
+describe('a correction among bets and deposits', () => {
+  async function depositRequest(p: Player, rupees: number): Promise<number> {
+    const r = await post(
+      w.app,
+      'add_money_request.php',
+      { token: p.token, txn: '9999999999', amount: String(rupees), payment_method: 'gpay' },
+      { accesstoken: p.access },
+    );
+    assert.equal(r.status, 200, JSON.stringify(r.body));
+    return Number(r.body.id);
+  }
+
+  it('keeps the ledger whole and every debt with an empty wallet', async () => {
+    const { a, b, c, d, e } = players;
+    w.clock.set(at('15:30'));
+    const deposits = [await depositRequest(d, 100), await depositRequest(a, 200)];
+    const slot3 = cat.slots[2];
+    const bets = [
+      [a, '1', 100],
+      [b, '2', 50],
+      [c, '3', 500],
+      [c, '4', 500],
+      [d, '5', 20],
+      [e, '6', 50],
+      [a, '7', 100],
+    ] as const;
+    const done = await Promise.all([
+      correctResult(w.db, w.clock, cat.slots[0], '120', 'Typed 140 for 120, again'),
+      ...bets.map(([p, digit, rupees]) => {
+        const r = bet(p, slot3, cat.game, 'single', [{ digit, amount: String(rupees) }]);
+        return post(w.app, 'save_bet.php', r.body, r.headers);
+      }),
+      ...deposits.map((id) => approveDeposit(w.db, id, w.clock, w.push)),
+    ]);
+    const corrected = done[0] as Awaited<ReturnType<typeof correctResult>>;
+    assert.equal(corrected.patti, '120');
+    for (const res of done.slice(1, 1 + bets.length) as { status: number; body: unknown }[]) {
+      assert.ok(
+        res.status === 200 ||
+          (res.status === 400 &&
+            (res.body as { message: string }).message === 'Insufficient balance'),
+        JSON.stringify(res),
+      );
+    }
+    await ledgerOk();
+    for (const p of [a, b, c, d, e]) {
+      const owed = (await debtOf(p)) ?? 0;
+      if (owed > 0) assert.equal(await balance(p), '0.00', `player ${p.id} owes ${owed}`);
+    }
+    const kept = await w.db.kysely.selectFrom('result_corrections').select('id').execute();
+    assert.equal(kept.length, 4);
+  });
+
+  it('reports what the command did', async () => {
+    const out: string[] = [];
+    const ops = {
+      correctResult: (slotId: number, patti: string, reason: string, date?: string) =>
+        correctResult(w.db, w.clock, slotId, patti, reason, date),
+    } as unknown as OperatorOps;
+    const exit = await runOperator(
+      ['correct-result', String(cat.slots[1]), '230', '--date', '2026-12-22', '--reason', 'x'],
+      ops,
+      { out: (l) => out.push(l), err: (l) => out.push(l) },
+    );
+    assert.equal(exit, 0, out.join('\n'));
+    assert.match(out.join('\n'), new RegExp(`Result of slot ${cat.slots[1]} corrected to 230`));
+    await ledgerOk();
+  });
 });
