@@ -16,6 +16,7 @@ export interface OperatorOps {
   rejectWithdrawal(id: number): Awaitable<unknown>;
   listSlots(date?: string): Awaitable<readonly Row[]>;
   declareResult(slotId: number, patti: string, date?: string): Awaitable<unknown>;
+  correctResult(slotId: number, patti: string, reason: string, date?: string): Awaitable<unknown>;
   notify(input: { title: string; message: string; phone?: string }): Awaitable<unknown>;
   smsOutbox(): Awaitable<readonly Row[]>;
   getSettings(): Awaitable<Row | readonly Row[]>;
@@ -42,6 +43,8 @@ Usage: npm run operator -- <command> [options]
   slots [--date YYYY-MM-DD]             list the day's time slots with their state and result
   declare-result SLOT_ID PATTI [--date YYYY-MM-DD]
                                         declare a slot's patti and settle its bets
+  correct-result SLOT_ID PATTI [--date YYYY-MM-DD] --reason TEXT
+                                        replace a declared result: reverse its settlement, settle again
   notify --title T --message M [--phone P]
                                         store a notification and push it (to one player with --phone)
   sms-outbox                            show the messages the development SMS sender kept
@@ -112,6 +115,21 @@ const COLUMNS = {
   ],
   sms: ['id', 'created_at', 'phone', 'text'],
 };
+
+/** correct-result SLOT_ID PATTI [--date YYYY-MM-DD] --reason TEXT */
+async function correctResultCommand(args: Parsed, ops: OperatorOps): Promise<string> {
+  onlyFlags(args, ['date', 'reason']);
+  arity(args, 2, 'correct-result SLOT_ID PATTI [--date YYYY-MM-DD] --reason TEXT');
+  const slotId = id(args.positional[0], 'SLOT_ID');
+  const patti = args.positional[1] as string;
+  const d = date(args);
+  const reason = flag(args, 'reason');
+  if (!reason?.trim()) throw new UsageError('--reason is required');
+  return confirmation(
+    await ops.correctResult(slotId, patti, reason, d),
+    `Result of slot ${slotId} corrected to ${patti}.`,
+  );
+}
 
 function settingsRows(s: Row | readonly Row[]): Row[] {
   if (Array.isArray(s)) return [...(s as readonly Row[])];
@@ -206,6 +224,9 @@ export async function runOperator(
         );
         return 0;
       }
+      case 'correct-result':
+        io.out(await correctResultCommand(args, ops));
+        return 0;
       case 'notify': {
         onlyFlags(args, ['title', 'message', 'phone']);
         arity(args, 0, 'notify --title T --message M [--phone P]');

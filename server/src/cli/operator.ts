@@ -6,6 +6,7 @@ import type { Clock } from '../clock.ts';
 import { pushFromConfig, type PushSender } from '../senders/push.ts';
 import { showPaise } from '../services/money.ts';
 import * as op from '../services/operator.ts';
+import { correctResult } from '../services/corrections.ts';
 import { HELP, runOperator, type OperatorOps } from './commands.ts';
 
 const money = (paise: number): string => `₹${showPaise(paise)}`;
@@ -43,6 +44,14 @@ export function operatorOps(db: Db, clock: Clock, push: () => PushSender): Opera
       const s = r.settled;
       return {
         message: `Result ${r.patti} (single ${r.single}) declared for slot ${r.time_slot_id} on ${r.date}: ${s.bets} bets settled, ${s.winners} winners, ${money(s.paid)} paid.`,
+      };
+    },
+    correctResult: async (slotId, patti, reason, date) => {
+      const r = await correctResult(db, clock, slotId, patti, reason, date);
+      const v = r.reversed;
+      const s = r.settled;
+      return {
+        message: `Result of slot ${r.time_slot_id} on ${r.date} corrected from ${r.from_patti} to ${r.patti} (single ${r.single}): ${v.bets} bets reversed, ${v.wins} wins taken back (${money(v.taken)} from wallets, ${money(v.owed)} kept as debt); ${s.bets} bets settled again, ${s.winners} winners, ${money(s.paid)} paid.`,
       };
     },
     notify: async (input) => {

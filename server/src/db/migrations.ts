@@ -227,6 +227,37 @@ const appendOnlyPostgres = [
    FOR EACH ROW EXECUTE FUNCTION ledger_append_only()`,
 ];
 
+const ACCOUNT_KINDS = "kind IN ('wallet', 'hold', 'bets', 'house', 'world', 'debt')";
+const DEBT_NOT_ABOVE_ZERO = "kind <> 'debt' OR balance <= 0";
+
+/**
+ * SQLite changes a CHECK only by rebuilding the table. Foreign keys stay on inside the migration's
+ * transaction, so the entries' references are deferred: dropping the table counts them as
+ * dangling, putting the same ids back under the same name settles them before the commit.
+ */
+const debtKindSqlite = [
+  'PRAGMA defer_foreign_keys = ON',
+  'CREATE TEMP TABLE accounts_copy AS SELECT id, code, kind, player_id, balance FROM accounts',
+  'DROP TABLE accounts',
+  `CREATE TABLE accounts (
+    id INTEGER PRIMARY KEY,
+    code TEXT NOT NULL UNIQUE,
+    kind TEXT NOT NULL CHECK (${ACCOUNT_KINDS}),
+    player_id INTEGER REFERENCES players(id),
+    balance INTEGER NOT NULL DEFAULT 0,
+    CHECK (kind NOT IN ('wallet', 'hold', 'bets') OR balance >= 0),
+    CHECK (${DEBT_NOT_ABOVE_ZERO})
+  )`,
+  'INSERT INTO accounts (id, code, kind, player_id, balance) SELECT id, code, kind, player_id, balance FROM accounts_copy ORDER BY id',
+  'DROP TABLE accounts_copy',
+];
+
+const debtKindPostgres = [
+  'ALTER TABLE accounts DROP CONSTRAINT accounts_kind_check',
+  `ALTER TABLE accounts ADD CONSTRAINT accounts_kind_check CHECK (${ACCOUNT_KINDS})`,
+  `ALTER TABLE accounts ADD CONSTRAINT accounts_debt_check CHECK (${DEBT_NOT_ABOVE_ZERO})`,
+];
+
 export const MIGRATIONS: Migration[] = [
   {
     version: 1,
@@ -247,6 +278,30 @@ export const MIGRATIONS: Migration[] = [
       ddl(engine, 'ALTER TABLE deposit_requests ADD COLUMN entry_seq {BIG} NOT NULL DEFAULT 0'),
       `UPDATE deposit_requests SET entry_seq = COALESCE((SELECT max(e.id) FROM ledger_entries e
          WHERE e.created_at <= deposit_requests.created_at), 0)`,
+    ],
+  },
+  {
+    // Result corrections: a player's debt account (what a reversed win took beyond the wallet,
+    // never above zero) and the record of each correction beside the result it changed.
+    version: 3,
+    statements: (engine) => [
+      ...(engine === 'sqlite' ? debtKindSqlite : debtKindPostgres),
+      ddl(
+        engine,
+        `CREATE TABLE result_corrections (
+          id {PK},
+          result_id {BIG} NOT NULL REFERENCES results(id),
+          slot_id {BIG} NOT NULL REFERENCES slots(id),
+          date TEXT NOT NULL,
+          from_patti TEXT NOT NULL,
+          from_single INTEGER NOT NULL,
+          to_patti TEXT NOT NULL,
+          to_single INTEGER NOT NULL,
+          reason TEXT NOT NULL,
+          corrected_at {BIG} NOT NULL
+        )`,
+      ),
+      'CREATE INDEX result_corrections_result ON result_corrections(result_id, id)',
     ],
   },
 ];

@@ -41,7 +41,8 @@ export interface DevicesTable {
   updated_at: number;
 }
 
-export type AccountKind = 'wallet' | 'hold' | 'bets' | 'house' | 'world';
+/** 'debt' is what a player owes after a corrected result took back more than the wallet held. */
+export type AccountKind = 'wallet' | 'hold' | 'bets' | 'house' | 'world' | 'debt';
 
 export interface AccountsTable {
   id: Generated<number>;
@@ -58,7 +59,10 @@ export type TransactionKind =
   | 'withdrawal_refund'
   | 'bet'
   | 'settle'
-  | 'win';
+  | 'win'
+  | 'settle_reversal'
+  | 'win_reversal'
+  | 'debt_repayment';
 
 export interface LedgerTransactionsTable {
   id: Generated<number>;
@@ -153,6 +157,19 @@ export interface ResultsTable {
   declared_at: number;
 }
 
+export interface ResultCorrectionsTable {
+  id: Generated<number>;
+  result_id: number;
+  slot_id: number;
+  date: string;
+  from_patti: string;
+  from_single: number;
+  to_patti: string;
+  to_single: number;
+  reason: string;
+  corrected_at: number;
+}
+
 export type PlayType = 'single' | 'jodi' | 'patti' | 'cp';
 export type BetStatus = 'pending' | 'win' | 'loss';
 
@@ -224,6 +241,7 @@ export interface Database {
   games: GamesTable;
   slots: SlotsTable;
   results: ResultsTable;
+  result_corrections: ResultCorrectionsTable;
   bets: BetsTable;
   notifications: NotificationsTable;
   settings: SettingsTable;

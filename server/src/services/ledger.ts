@@ -55,12 +55,63 @@ export async function openPlayerAccounts(q: Q, playerId: number) {
   return { wallet: ids[0]!, hold: ids[1]!, bets: ids[2]! };
 }
 
+const debtCode = (playerId: number) => `debt:${playerId}`;
+
+/** The player's debt account, opened on first use; its balance is minus what the player owes. */
+export async function debtAccount(q: Q, playerId: number): Promise<number> {
+  const found = await q
+    .selectFrom('accounts')
+    .select('id')
+    .where('code', '=', debtCode(playerId))
+    .executeTakeFirst();
+  if (found) return found.id;
+  const row = await q
+    .insertInto('accounts')
+    .values({ code: debtCode(playerId), kind: 'debt', player_id: playerId, balance: 0 })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** The description of the movement that pays a debt back out of a credit to the wallet. */
+export const DEBT_REPAID = 'Repaid towards your debt from a corrected result';
+
+/**
+ * Pays the player's debt back first out of a wallet that was just credited. Every change of a
+ * debt is made while the player's wallet row is locked (the credit's update here, the correction
+ * locks it up front), so the debt read after that lock is current.
+ */
+async function repayDebt(
+  q: Q,
+  playerId: number,
+  wallet: number,
+  walletBalance: number,
+  at: number,
+): Promise<Posted | null> {
+  const debt = (
+    await sql<{
+      id: number;
+      balance: number;
+    }>`SELECT id, balance FROM accounts WHERE code = ${debtCode(playerId)} AND balance < 0`.execute(
+      q,
+    )
+  ).rows[0];
+  if (!debt) return null;
+  const repaid = Math.min(-Number(debt.balance), walletBalance);
+  if (repaid <= 0) return null;
+  return post(q, { kind: 'debt_repayment', playerId, memo: DEBT_REPAID, at }, [
+    { accountId: wallet, amount: -repaid },
+    { accountId: Number(debt.id), amount: repaid },
+  ]);
+}
+
 /**
  * Records one balanced movement. Each touched account is changed by ONE conditional update
  * (a wallet or hold never goes below zero), in ascending account order so that concurrent
  * writers on PostgreSQL lock rows in the same order; then each leg is written as an entry with
  * the balance after it. Legs may be built once the transaction's id is known (bets link to it).
- * Must run inside `transaction`.
+ * A credit to a wallet whose player owes a debt repays it first, as a movement of its own right
+ * after (the returned balances include it). Must run inside `transaction`.
  */
 export async function post(
   q: Q,
@@ -87,16 +138,25 @@ export async function post(
   const byAccount = new Map<number, number>();
   for (const l of legs) byAccount.set(l.accountId, (byAccount.get(l.accountId) ?? 0) + l.amount);
   const balances = new Map<number, number>();
+  const credited: { wallet: number; playerId: number }[] = [];
   for (const accountId of [...byAccount.keys()].sort((a, b) => a - b)) {
     const delta = byAccount.get(accountId)!;
-    // One conditional update per account: a wallet, hold or bets account never goes below zero.
-    const guard = delta < 0 ? sql`AND (kind IN ('house', 'world') OR balance >= ${-delta})` : sql``;
+    // One conditional update per account: a wallet, hold or bets account never goes below zero;
+    // a debt account goes below zero by what is owed.
+    const guard =
+      delta < 0 ? sql`AND (kind IN ('house', 'world', 'debt') OR balance >= ${-delta})` : sql``;
     const row = (
-      await sql<{ balance: number }>`UPDATE accounts SET balance = balance + ${delta}
-        WHERE id = ${accountId} ${guard} RETURNING balance`.execute(q)
+      await sql<{
+        balance: number;
+        kind: string;
+        player_id: number | null;
+      }>`UPDATE accounts SET balance = balance + ${delta}
+        WHERE id = ${accountId} ${guard} RETURNING balance, kind, player_id`.execute(q)
     ).rows[0];
     if (!row) throw new Refusal(400, posting.insufficient ?? 'Insufficient balance');
     balances.set(accountId, Number(row.balance));
+    if (delta > 0 && row.kind === 'wallet' && row.player_id !== null)
+      credited.push({ wallet: accountId, playerId: Number(row.player_id) });
   }
 
   const running = new Map<number, number>();
@@ -122,6 +182,12 @@ export async function post(
       );
     await sql`INSERT INTO ledger_entries (transaction_id, account_id, amount, balance_after, bet_id, created_at)
       VALUES ${sql.join(values)}`.execute(q);
+  }
+  if (posting.kind !== 'debt_repayment') {
+    for (const c of credited) {
+      const repaid = await repayDebt(q, c.playerId, c.wallet, balances.get(c.wallet)!, posting.at);
+      if (repaid) for (const [id, b] of repaid.balances) balances.set(id, b);
+    }
   }
   return { transactionId: tx.id, balances };
 }

@@ -52,7 +52,7 @@ interface Decided {
   label: string;
 }
 
-const slotLabel = (slot: Slot, date: string) => `${slot.name} ${showDate(date)}`;
+export const slotLabel = (slot: Slot, date: string) => `${slot.name} ${showDate(date)}`;
 
 /** Marks every pending bet of one kind on one slot and date won or lost; each bet once. */
 async function decide(
@@ -110,6 +110,7 @@ async function book(
   label: string,
   at: number,
   lockRows: boolean,
+  winNote: string,
 ): Promise<Settled> {
   if (decided.length === 0) return { bets: 0, winners: 0, paid: 0 };
   const players = [...new Set(decided.map((d) => d.player_id))];
@@ -150,7 +151,8 @@ async function book(
     winners++;
     paid += d.payout;
     // A jodi is settled by the next slot's declaration but is still a bet on its own slot.
-    await post(q, { kind: 'win', playerId: d.player_id, refId: d.id, memo: d.label, at }, [
+    const memo = winNote ? `${d.label} ${winNote}` : d.label;
+    await post(q, { kind: 'win', playerId: d.player_id, refId: d.id, memo, at }, [
       { accountId: house, amount: -d.payout },
       { accountId: acc.get(d.player_id)!.wallet_account_id!, amount: d.payout, betId: d.id },
     ]);
@@ -158,8 +160,12 @@ async function book(
   return { bets: decided.length, winners, paid };
 }
 
-/** Settles everything a fresh result decides: its own single/patti/cp and the jodis it completes. */
-async function settle(
+/**
+ * Settles every pending bet a result decides: its own single/patti/cp and the jodis it completes.
+ * A correction runs it again over the bets it put back to pending; `winNote` follows the winning
+ * rows' slot and date then.
+ */
+export async function settle(
   q: Q,
   schedule: Schedule,
   slot: Slot,
@@ -168,6 +174,7 @@ async function settle(
   settings: Settings,
   at: number,
   lockRows: boolean,
+  winNote = '',
 ): Promise<Settled> {
   const single = singleOf(patti);
   const label = slotLabel(slot, date);
@@ -191,7 +198,7 @@ async function settle(
         ...(await decide(q, slot, date, ['jodi'], `${single}${nr.single}`, settings, at)),
       );
   }
-  return book(q, decided, label, at, lockRows);
+  return book(q, decided, label, at, lockRows, winNote);
 }
 
 /**

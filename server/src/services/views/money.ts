@@ -51,6 +51,9 @@ export async function walletBalance(db: Db, walletAccountId: number): Promise<nu
   return Number(row.balance);
 }
 
+/** Said of the part of a reversed win the wallet no longer held. */
+export const OWED = 'owed, repaid first from your next credits';
+
 const REQUEST_TITLES = { pending: 'Pending', completed: 'Paid', rejected: 'Rejected' } as const;
 
 /**
@@ -85,6 +88,33 @@ export async function transactions(
       'w.payment_method as w_method',
     ])
     .where('e.account_id', '=', walletAccountId)
+    .orderBy('e.created_at', 'desc')
+    .orderBy('e.id', 'desc')
+    .limit(take)
+    .execute();
+  // What a corrected result took back beyond the wallet: shown beside the wallet's own rows, with
+  // the wallet's balance at that moment.
+  const owed = await db.kysely
+    .selectFrom('ledger_entries as e')
+    .innerJoin('accounts as a', 'a.id', 'e.account_id')
+    .innerJoin('ledger_transactions as t', 't.id', 'e.transaction_id')
+    .select([
+      'e.id',
+      'e.amount',
+      'e.created_at',
+      't.memo',
+      (eb) =>
+        eb
+          .selectFrom('ledger_entries as b')
+          .select('b.balance_after')
+          .where('b.account_id', '=', walletAccountId)
+          .whereRef('b.id', '<', 'e.id')
+          .orderBy('b.id', 'desc')
+          .limit(1)
+          .as('wallet_after'),
+    ])
+    .where('a.code', '=', `debt:${playerId}`)
+    .where('e.amount', '<', 0)
     .orderBy('e.created_at', 'desc')
     .orderBy('e.id', 'desc')
     .limit(take)
@@ -156,6 +186,23 @@ export async function transactions(
         date: when(clock, Number(e.created_at)),
         available_bal: showPaise(Number(e.balance_after)),
         point: showPaise(amount),
+      },
+    });
+  }
+  for (const e of owed) {
+    rows.push({
+      at: Number(e.created_at),
+      seq: Number(e.id),
+      rank: 0,
+      id: Number(e.id),
+      item: {
+        id: `e${e.id}`,
+        type: 1,
+        status: 'debited',
+        desc: `${e.memo}: ${OWED}`,
+        date: when(clock, Number(e.created_at)),
+        available_bal: showPaise(Number(e.wallet_after ?? 0)),
+        point: showPaise(-Number(e.amount)),
       },
     });
   }
