@@ -294,3 +294,43 @@ describe('text a field may carry', () => {
     assert.equal(d.status, 200, JSON.stringify(d.body));
   });
 });
+
+/** Unusual but storable: they reach the services, which judge them. */
+const ODD: [label: string, value: string][] = [
+  ['tab', '\t'],
+  ['line breaks', 'a\r\nb\n'],
+  ['direction override', '\u202e9876543210'],
+  ['emoji', '😀'],
+  ['byte order mark', '\ufeff9876543210'],
+  ['noncharacter', '\uffff'],
+  ['escaped NUL as text', '\\u0000%00'],
+  ['combining mark alone', '\u0301'],
+];
+
+describe('storable text in any field', () => {
+  // Last: these requests count against the sign-in and code limits.
+  it('never gets a 5xx, and a refusal keeps the server’s shape', async () => {
+    const base = bodies();
+    for (const name of ENDPOINT_NAMES) {
+      const auth = CONTRACT[name].auth;
+      const login =
+        auth === 'token'
+          ? { token: p.token }
+          : auth === 'query-user-id'
+            ? { user_id: p.token }
+            : {};
+      const body = { ...login, ...base[name] };
+      for (const field of fieldsOf(name)) {
+        for (const [label, value] of ODD) {
+          const r = await send(name, spoiled(body, field, value));
+          const what = `${name} ${field} ${label}: ${r.status} ${JSON.stringify(r.body)}`;
+          assert.ok(r.status < 500, what);
+          if (r.status >= 400) {
+            assert.equal(r.body.success, false, what);
+            assert.ok(typeof r.body.message === 'string' && r.body.message.length > 0, what);
+          }
+        }
+      }
+    }
+  });
+});
