@@ -8,6 +8,7 @@ import {
   id,
   list,
   maybe,
+  nameField,
   optionalId,
   optionalList,
   page,
@@ -107,10 +108,11 @@ const credentials = {
 };
 
 /** Payout account fields: absent or null is stored as empty. */
-const payoutField = z.pipe(
-  maybe(bounded(100)),
-  z.transform((value) => value ?? ''),
-);
+const payoutField = (text = bounded(100)) =>
+  z.pipe(
+    maybe(text),
+    z.transform((value) => value ?? ''),
+  );
 
 export const CONTRACT = {
   // Start-up checks and device report.
@@ -149,7 +151,7 @@ export const CONTRACT = {
     'none',
     'none',
     z.object({
-      name: bounded(200),
+      name: nameField(200),
       phone: bounded(40),
       password: bounded(400),
       device_token: maybe(bounded(200)),
@@ -161,7 +163,7 @@ export const CONTRACT = {
     'register.php',
     'none',
     'none',
-    z.object({ name: bounded(200), ...credentials, inputOtp: textOrNumberField(20) }),
+    z.object({ name: nameField(200), ...credentials, inputOtp: textOrNumberField(20) }),
     LoginReply,
   ),
   'forgot_send_otp.php': post(
@@ -281,7 +283,7 @@ export const CONTRACT = {
     z.object({
       txn: textOrNumberField(40),
       amount: textOrNumberField(40),
-      acHolderName: maybe(bounded(200)),
+      acHolderName: maybe(nameField(200)),
       payment_method: bounded(40),
     }),
     FiledReply,
@@ -317,12 +319,12 @@ export const CONTRACT = {
     'token',
     'required',
     z.object({
-      bank_name: payoutField,
-      bank_ac: payoutField,
-      bank_ifsc: payoutField,
-      phoneNo: payoutField,
-      gpay: payoutField,
-      paytmNo: payoutField,
+      bank_name: payoutField(nameField(100)),
+      bank_ac: payoutField(),
+      bank_ifsc: payoutField(),
+      phoneNo: payoutField(),
+      gpay: payoutField(),
+      paytmNo: payoutField(),
     }),
     FiledReply,
   ),

@@ -91,9 +91,71 @@ export function record<T extends z.ZodMiniType>(schema: T) {
 // Requests: what the server accepts. Bounds keep a hostile body from costing more than a
 // legitimate one; the services judge the values themselves.
 
-export const bounded = (max = 200) => z.string().check(z.maxLength(max));
+/** A refusal in the server's own words, shown to the player as it stands. */
+export const OWN_MESSAGE = { own: true } as const;
+/** Like `OWN_MESSAGE`, for a message that ends by naming the field: the server adds its name. */
+export const OWN_MESSAGE_OF_FIELD = { own: true, ofField: true } as const;
+
+const isBidiControl = (c: number) => (c >= 0x202a && c <= 0x202e) || (c >= 0x2066 && c <= 0x2069);
+const isLineBreak = (c: number) => c === 0x0a || c === 0x0d || c === 0x2028 || c === 0x2029;
+
+/**
+ * What in a text the database cannot store or a screen cannot show: control characters (NUL,
+ * which PostgreSQL refuses, and the rest of C0, DEL and C1; tab and line breaks pass in free
+ * text), half of a surrogate pair (stored as a replacement character), and in a name also tabs,
+ * line breaks and the bidirectional embeddings, overrides and isolates that can make it read as
+ * another. Null when the text is fine.
+ */
+export function unfitCharacters(text: string, name = false): 'control' | 'broken' | null {
+  // Printable ASCII, the usual case, is fine as it stands.
+  if (!/[^ -~]/.test(text)) return null;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x20 || (c >= 0x7f && c <= 0x9f)) {
+      if (name || (c !== 0x09 && !isLineBreak(c))) return 'control';
+    } else if (c >= 0xd800 && c <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (!(next >= 0xdc00 && next <= 0xdfff)) return 'broken';
+      i++;
+    } else if (c >= 0xdc00 && c <= 0xdfff) {
+      return 'broken';
+    } else if (name && (isBidiControl(c) || isLineBreak(c))) {
+      return 'control';
+    }
+  }
+  return null;
+}
+
+/** The refusal of a text `unfitCharacters` finds fault with; the server ends it with the field. */
+export const UNFIT_MESSAGES = {
+  control: 'Remove the control characters from',
+  broken: 'Remove the broken characters from',
+} as const;
+
+function fitText(name: boolean) {
+  return z.check<unknown>((ctx) => {
+    if (typeof ctx.value !== 'string') return;
+    const fault = unfitCharacters(ctx.value, name);
+    if (fault === null) return;
+    ctx.issues.push({
+      code: 'custom',
+      message: UNFIT_MESSAGES[fault],
+      input: ctx.value,
+      params: OWN_MESSAGE_OF_FIELD,
+    });
+  });
+}
+const FIT_TEXT = fitText(false);
+const FIT_NAME = fitText(true);
+
+/** Text of at most `max` characters that the database can store and a screen can show. */
+export const bounded = (max = 200) => z.string().check(z.maxLength(max), FIT_TEXT);
+/** A person's or a bank's name: `bounded`, on one line, reading in its own direction. */
+export const nameField = (max = 200) => z.string().check(z.maxLength(max), FIT_NAME);
 /** A text or a number, as the app sends whichever it has. */
-export const textOrNumberField = (max = 40) => z.union([bounded(max), z.number()]);
+export const textOrNumberField = (max = 40) =>
+  // Checked on the union rather than its text branch, whose refusal the union's would hide.
+  z.union([z.string().check(z.maxLength(max)), z.number()]).check(FIT_TEXT);
 /** Optional and nullable: the app sends null for what it does not know. */
 export const maybe = <T extends z.ZodMiniType>(schema: T) => z.optional(z.nullable(schema));
 
@@ -107,9 +169,6 @@ export const optionalId = z.pipe(
   z.optional(idValue),
   z.transform((value) => (value === undefined ? undefined : Number(value))),
 );
-
-/** A refusal in the server's own words, shown to the player as it stands. */
-export const OWN_MESSAGE = { own: true } as const;
 
 /**
  * A record's identifier, sent as the server gave it. The app sends what its record holds, so a
@@ -135,7 +194,7 @@ export const page = z.pipe(
   z.transform((value) => Math.max(1, Number(value ?? 1))),
 );
 
-export const tokenField = z.optional(z.nullable(z.string().check(z.maxLength(400))));
+export const tokenField = z.optional(z.nullable(bounded(400)));
 
 export const PLAY_TYPES = ['single', 'jodi', 'patti', 'cp'] as const;
 export type PlayType = (typeof PLAY_TYPES)[number];

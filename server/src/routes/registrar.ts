@@ -12,7 +12,13 @@ import {
   type EndpointName,
   type FieldsOf,
 } from '../../../contract/endpoints.ts';
-import { OWN_MESSAGE, tokenField } from '../../../contract/fields.ts';
+import {
+  bounded,
+  OWN_MESSAGE,
+  tokenField,
+  UNFIT_MESSAGES,
+  unfitCharacters,
+} from '../../../contract/fields.ts';
 import type { Clock } from '../clock.ts';
 import type { Config } from '../config.ts';
 import type { Db } from '../db/index.ts';
@@ -61,6 +67,12 @@ export function route<N extends EndpointName>(
   return { endpoint, handler } as unknown as AnyRoute;
 }
 
+/** Refuses a text read outside the contract's schemas as the contract's text fields refuse it. */
+function refuseUnfit(text: string, field: string) {
+  const fault = unfitCharacters(text);
+  if (fault !== null) throw new Refusal(400, `${UNFIT_MESSAGES[fault]} ${field}`);
+}
+
 /** The same result as checking `NO_FIELDS` with the token, without building zod's result objects. */
 export function parseTokenOnly(body: unknown): { token?: string | null } {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
@@ -71,10 +83,11 @@ export function parseTokenOnly(body: unknown): { token?: string | null } {
   if (typeof token !== 'string' || token.length > 400) {
     throw new Refusal(400, 'Invalid value for token');
   }
+  refuseUnfit(token, 'token');
   return { token };
 }
 
-const isOwn = (issue: z.core.$ZodIssue) =>
+const isOwn = (issue: z.core.$ZodIssue): issue is z.core.$ZodIssueCustom =>
   issue.code === 'custom' && issue.params?.own === OWN_MESSAGE.own;
 
 /**
@@ -83,8 +96,9 @@ const isOwn = (issue: z.core.$ZodIssue) =>
  */
 export function firstIssue(err: z.core.$ZodError): string {
   const issue = err.issues.find((i) => !isOwn(i)) ?? err.issues[0];
-  if (issue && isOwn(issue)) return issue.message;
   const field = issue?.path.join('.') || 'body';
+  if (issue && isOwn(issue))
+    return issue.params?.ofField ? `${issue.message} ${field}` : issue.message;
   return `Invalid value for ${field}`;
 }
 
@@ -116,7 +130,9 @@ const HEADER_MODE = { required: 'required', 'if-sent': 'if-sent', none: 'ignored
 
 const accessHeader = (req: FastifyRequest) => {
   const sent = req.headers.accesstoken;
-  return Array.isArray(sent) ? sent[0] : sent;
+  const value = Array.isArray(sent) ? sent[0] : sent;
+  if (value !== undefined) refuseUnfit(value, 'accesstoken');
+  return value;
 };
 
 /** Reads a body that carries the token beside the entry's fields. */
@@ -145,7 +161,7 @@ function reader(
       return async (req) => ({ fields: check(entry.request, req.body ?? {}), player: undefined });
     case 'query-user-id': {
       const schema = z.object({
-        user_id: z.optional(z.string().check(z.maxLength(400))),
+        user_id: z.optional(bounded(400)),
         ...entry.request.shape,
       });
       return async (req) => {

@@ -1,4 +1,4 @@
-import type { Db, Q } from '../db/index.ts';
+import type { Db, Engine, Q } from '../db/index.ts';
 import type { RequestStatus } from '../db/schema.ts';
 import type { Clock } from '../clock.ts';
 import { transaction } from '../db/index.ts';
@@ -25,11 +25,19 @@ export const WITHDRAW_METHODS: Record<string, string> = {
 /** At most this many requests of one kind may wait for the operator per player. */
 export const MAX_PENDING_REQUESTS = 5;
 
-async function playerAccounts(db: Db, playerId: number) {
-  const p = await db.kysely
+/**
+ * The player's accounts, read with the player's row locked for the rest of the transaction. A
+ * rule that counts before it writes (the pending caps) holds only if no other request of the
+ * same player counts in between: PostgreSQL's read committed transactions would each count the
+ * same rows, so they queue on this row lock (NO KEY UPDATE: inserts referencing the player
+ * still pass). SQLite runs writing transactions one at a time and needs no lock.
+ */
+async function lockPlayer(engine: Engine, q: Q, playerId: number) {
+  const p = await q
     .selectFrom('players')
     .select(['wallet_account_id', 'hold_account_id'])
     .where('id', '=', playerId)
+    .$if(engine === 'postgres', (qb) => qb.forNoKeyUpdate())
     .executeTakeFirstOrThrow();
   return { wallet: p.wallet_account_id!, hold: p.hold_account_id! };
 }
@@ -42,7 +50,10 @@ function amountWithin(value: unknown, min: number, max: number, what: string): n
   return paise;
 }
 
-/** A player may keep only a few requests of one kind waiting for the operator at once. */
+/**
+ * A player may keep only a few requests of one kind waiting for the operator at once; counted
+ * under `lockPlayer`.
+ */
 async function refuseWhenManyPending(
   q: Q,
   table: 'deposit_requests' | 'withdrawal_requests',
@@ -76,9 +87,9 @@ export async function requestDeposit(
     throw new Refusal(400, 'Enter the 10-digit mobile number you paid from');
   const method = input.paymentMethod;
   if (!(method in DEPOSIT_METHODS)) throw new Refusal(400, 'Choose a payment method');
-  const { wallet } = await playerAccounts(db, playerId);
   const at = clock.now().getTime();
   return transaction(db, async (q) => {
+    const { wallet } = await lockPlayer(db.engine, q, playerId);
     await refuseWhenManyPending(
       q,
       'deposit_requests',
@@ -132,9 +143,9 @@ export async function requestWithdrawal(
   if (!/^\d{10,20}$/.test(mobile)) throw new Refusal(400, 'Enter a valid mobile or account number');
   const method = input.paymentMethod;
   if (!(method in WITHDRAW_METHODS)) throw new Refusal(400, 'Choose a transfer mode');
-  const acc = await playerAccounts(db, playerId);
   const at = clock.now().getTime();
   return transaction(db, async (q) => {
+    const acc = await lockPlayer(db.engine, q, playerId);
     await refuseWhenManyPending(
       q,
       'withdrawal_requests',
