@@ -61,4 +61,5 @@ if (builtAt() < newestSource(path.join(root, 'src'))) {
     target = entry;
   }
 }
-await import(pathToFileURL(target).href);
+const cli = await import(pathToFileURL(target).href);
+await cli.runFromTerminal(process.argv.slice(2));

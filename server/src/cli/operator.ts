@@ -1,4 +1,6 @@
 // npm run operator -- <command>: the operator's day from the terminal, on the server's database.
+import { realpathSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
 import { clockFromConfig } from '../clock.ts';
 import { loadConfig } from '../config.ts';
 import { openDatabase, type Db } from '../db/index.ts';
@@ -274,14 +276,22 @@ async function main(argv: string[]): Promise<number> {
   }
 }
 
-main(process.argv.slice(2)).then(
-  (code) => {
-    process.exitCode = code;
-  },
-  (err: unknown) => {
-    process.stderr.write(
-      `error: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}\n`,
-    );
-    process.exitCode = 1;
-  },
-);
+/** Runs the command of this process's arguments and sets its exit code. */
+export function runFromTerminal(argv: string[] = process.argv.slice(2)): Promise<void> {
+  return main(argv).then(
+    (code) => {
+      process.exitCode = code;
+    },
+    (err: unknown) => {
+      process.stderr.write(
+        `error: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}\n`,
+      );
+      process.exitCode = 1;
+    },
+  );
+}
+
+// Started as a script (tsx src/cli/operator.ts, node dist/operator.mjs) it runs at once; imported
+// (by the launcher, by the suites) it waits to be asked.
+const script = process.argv[1];
+if (script && pathToFileURL(realpathSync(script)).href === import.meta.url) void runFromTerminal();
