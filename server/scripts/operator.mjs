@@ -50,7 +50,11 @@ async function build() {
 }
 
 let target = bundle;
-if (builtAt() < newestSource(path.join(root, 'src'))) {
+const newest = Math.max(
+  newestSource(path.join(root, 'src')),
+  statSync(fileURLToPath(import.meta.url)).mtimeMs,
+);
+if (builtAt() < newest) {
   try {
     await build();
   } catch (err) {
