@@ -6,10 +6,24 @@ import { csvCell, renderCsv } from '../src/cli/table.ts';
 import { transaction } from '../src/db/index.ts';
 import { maskSecrets, recordAudit } from '../src/services/audit.ts';
 import { checkLedger } from '../src/services/ledger.ts';
-import { approveDeposit, requestDeposit, requestWithdrawal } from '../src/services/payments.ts';
-import { rejectWithdrawal } from '../src/services/payments.ts';
+import {
+  approveDeposit,
+  rejectWithdrawal,
+  requestDeposit,
+  requestWithdrawal,
+} from '../src/services/payments.ts';
 import { dayReport } from '../src/services/reports.ts';
-import { bet, catalogue, fund, post, signUp, snapshot, world, type World } from './helpers.ts';
+import {
+  bet,
+  catalogue,
+  fund,
+  MORNING,
+  post,
+  signUp,
+  snapshot,
+  world,
+  type World,
+} from './helpers.ts';
 
 const DAY = '2026-12-22';
 
@@ -582,5 +596,35 @@ describe('CSV cells', () => {
   }
   it('writes a header and CRLF rows, empty cells for missing values', () => {
     assert.equal(renderCsv([{ a: 1, b: 'x,y' }, { a: 2 }], ['a', 'b']), 'a,b\r\n1,"x,y"\r\n2,');
+  });
+});
+
+describe('the bundled command line', () => {
+  it('is built from the sources when they are newer and answers like them', async () => {
+    const { spawnSync } = await import('node:child_process');
+    const { statSync } = await import('node:fs');
+    const { tempDatabase } = await import('./bank/tempdb.ts');
+    const t = await tempDatabase('cli', '');
+    try {
+      const env = { ...process.env, DATABASE_URL: t.url, VELMORA_NOW: MORNING };
+      const viaLauncher = spawnSync(process.execPath, ['scripts/operator.mjs', 'slots', '--json'], {
+        env,
+        encoding: 'utf8',
+      });
+      assert.equal(viaLauncher.status, 0, viaLauncher.stderr);
+      assert.deepEqual(JSON.parse(viaLauncher.stdout), []);
+      const bundle = statSync('dist/operator.mjs').mtimeMs;
+      assert.ok(bundle >= statSync('src/cli/commands.ts').mtimeMs);
+      const usage = spawnSync(process.execPath, ['scripts/operator.mjs', 'report', '--date', 'x'], {
+        env,
+        encoding: 'utf8',
+      });
+      assert.deepEqual(
+        [usage.status, usage.stderr.trim()],
+        [2, 'error: --date must be a date written YYYY-MM-DD, not "x"'],
+      );
+    } finally {
+      await t.drop();
+    }
   });
 });

@@ -15,6 +15,7 @@ import type { Page } from './table.ts';
 
 const money = (paise: number): string => `₹${showPaise(paise)}`;
 const iso = (ms: number) => new Date(ms).toISOString();
+const count = (n: number, what: string) => `${n} ${what}${n === 1 ? '' : 's'}`;
 
 /** The player page with amounts in rupees and instants as ISO texts. */
 function playerData(p: PlayerPage) {
@@ -164,7 +165,7 @@ function pageOfReport(r: DayReport): Page {
           ],
           [
             "pending at the day's end",
-            `${r.pending.deposits} deposits (${money(r.pending.deposit_amount)}), ${r.pending.withdrawals} withdrawals (${money(r.pending.withdrawal_amount)})`,
+            `${count(r.pending.deposits, 'deposit')} (${money(r.pending.deposit_amount)}), ${count(r.pending.withdrawals, 'withdrawal')} (${money(r.pending.withdrawal_amount)})`,
           ],
           ['active players', r.active_players],
         ],
