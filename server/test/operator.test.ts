@@ -3,9 +3,10 @@ import { after, before, describe, it } from 'node:test';
 import { runOperator } from '../src/cli/commands.ts';
 import { operatorOps } from '../src/cli/operator.ts';
 import { csvCell, renderCsv } from '../src/cli/table.ts';
+import { sql } from 'kysely';
 import { transaction } from '../src/db/index.ts';
 import { maskSecrets, recordAudit } from '../src/services/audit.ts';
-import { checkLedger } from '../src/services/ledger.ts';
+import { checkLedger, post as postLedger } from '../src/services/ledger.ts';
 import {
   approveDeposit,
   rejectWithdrawal,
@@ -288,6 +289,62 @@ describe('a day of bets and declarations', () => {
       assert.doesNotMatch(r.out, /books balance\./);
     } finally {
       await stray.close();
+    }
+  });
+});
+
+describe('accounts of a kind the reports were not written for', () => {
+  it('show in the player page and the balance sheet by their kind', async () => {
+    const w = await world();
+    try {
+      const p = await signUp(w);
+      await fund(w, p, 1000);
+      // Stands for a kind added later (a debt account, say): the schema of today refuses it.
+      if (w.db.engine === 'postgres')
+        await sql`ALTER TABLE accounts DROP CONSTRAINT accounts_kind_check`.execute(w.db.kysely);
+      await transaction(w.db, async (q) => {
+        if (w.db.engine === 'sqlite') await sql`PRAGMA ignore_check_constraints = 1`.execute(q);
+        const debt = await q
+          .insertInto('accounts')
+          .values({ code: `debt:${p.id}`, kind: 'debt' as never, player_id: p.id, balance: 0 })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        const house = await q
+          .selectFrom('accounts')
+          .select('id')
+          .where('code', '=', 'house')
+          .executeTakeFirstOrThrow();
+        await postLedger(q, { kind: 'win', playerId: p.id, at: w.clock.now().getTime() }, [
+          { accountId: house.id, amount: -2500 },
+          { accountId: debt.id, amount: 2500 },
+        ]);
+        if (w.db.engine === 'sqlite') await sql`PRAGMA ignore_check_constraints = 0`.execute(q);
+      });
+      const page = JSON.parse((await cli(w)('player', p.phone, '--json')).out) as {
+        accounts: { kind: string; balance: string }[];
+      };
+      assert.deepEqual(
+        page.accounts.map((a) => [a.kind, a.balance]),
+        [
+          ['bets', '0.00'],
+          ['debt', '25.00'],
+        ],
+      );
+      const r = await dayReport(w.db, w.clock, DAY);
+      assert.deepEqual(
+        r.balance_sheet.lines.map((l) => [l.kind, l.balance]),
+        [
+          ['house', -2500],
+          ['world', -100000],
+          ['wallet', 100000],
+          ['hold', 0],
+          ['bets', 0],
+          ['debt', 2500],
+        ],
+      );
+      assert.ok(r.balance_sheet.balanced);
+    } finally {
+      await w.close();
     }
   });
 });
