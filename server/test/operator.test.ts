@@ -172,9 +172,17 @@ describe('a day of bets and declarations', () => {
     const json = JSON.parse((await run('report', '--date', DAY, '--json')).out) as {
       balance_sheet: { total: string; balanced: boolean };
       plays: { game: string; house_net: string }[];
+      totals: { stakes: string; house_net: string };
     };
     assert.deepEqual(json.balance_sheet.total, '0.00');
-    assert.equal(json.plays.at(-1)!.house_net, '-2430.00');
+    assert.deepEqual(json.totals, {
+      bets: 5,
+      stakes: '370.00',
+      pending: '0.00',
+      payouts: '2800.00',
+      house_net: '-2430.00',
+    });
+    assert.equal(json.plays.length, 3);
     const csv = (await run('report', '--date', DAY, '--csv')).out;
     assert.match(csv, /\r\ngame,play_type,bets,stakes,pending,payouts,house_net\r\n/);
     assert.match(csv, /\r\nStar Line,single,3,350\.00,0\.00,900\.00,-550\.00\r\n/);

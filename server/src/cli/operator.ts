@@ -105,10 +105,8 @@ function pageOfReport(r: DayReport): Page {
     payouts: showPaise(f.payouts),
     house_net: showPaise(f.net),
   });
-  const plays = [
-    ...r.plays.map((p) => ({ game: p.game, play_type: p.play_type, ...figures(p) })),
-    { game: 'Total', play_type: '', ...figures(r.totals) },
-  ];
+  const plays = r.plays.map((p) => ({ game: p.game, play_type: p.play_type, ...figures(p) }));
+  const totals = figures(r.totals);
   const sheet = r.balance_sheet.lines.map((l) => ({
     kind: l.kind,
     name: l.label,
@@ -122,7 +120,8 @@ function pageOfReport(r: DayReport): Page {
   return {
     data: {
       date: r.date,
-      plays: plays,
+      plays,
+      totals,
       deposits: {
         approved: r.deposits.approved,
         approved_amount: showPaise(r.deposits.approved_amount),
@@ -149,7 +148,7 @@ function pageOfReport(r: DayReport): Page {
     sections: [
       {
         title: `Day report ${r.date}: bets on the day's draws`,
-        rows: plays,
+        rows: [...plays, { game: 'Total', play_type: '', ...totals }],
         columns: ['game', 'play_type', 'bets', 'stakes', 'pending', 'payouts', 'house_net'],
       },
       {
