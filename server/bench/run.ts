@@ -1,6 +1,8 @@
 // npm run bench:server — requests per second and latency of save_bet.php (10 bets) and
 // get_wallet_balance.php beside a trivial JSON POST on the same server, 64 connections on
-// loopback, on SQLite and, when DATABASE_URL names PostgreSQL, on PostgreSQL too.
+// loopback, on SQLite and, when DATABASE_URL names PostgreSQL, on PostgreSQL too; then the start
+// of an operator command. BENCH_ONLY=operator runs the last part alone.
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -214,7 +216,68 @@ function print(label: string, figures: Figure[], ledgerOk: boolean, bets: number
   );
 }
 
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+
+/** Median wall time of RUNS runs of one command, after one run that is not counted. */
+function medianMs(cmd: string, args: string[], env: NodeJS.ProcessEnv, cwd: string): number {
+  const times: number[] = [];
+  for (let i = 0; i <= RUNS; i++) {
+    const t = performance.now();
+    const r = spawnSync(cmd, args, { cwd, env, stdio: ['ignore', 'ignore', 'pipe'] });
+    const ms = performance.now() - t;
+    if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed: ${String(r.stderr)}`);
+    if (i > 0) times.push(ms);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)]!;
+}
+
+/** How long `operator players --json` takes from start to exit, from the sources and bundled. */
+async function benchOperatorStart(): Promise<void> {
+  const t = await tempDatabase('bench-cli', '');
+  try {
+    const db = await openDatabase({ database: { engine: 'sqlite', file: t.url } });
+    await seedDemo(db, pinnedClock(TZ, NOW), { days: 1 });
+    await db.close();
+    const serverDir = path.resolve(import.meta.dirname, '..');
+    const env = { ...process.env, DATABASE_URL: t.url, VELMORA_NOW: NOW, TIME_ZONE: TZ };
+    const args = ['players', '--json'];
+    const node = process.execPath;
+    const figures: [string, number][] = [
+      [
+        'before: tsx src/cli/operator.ts',
+        medianMs(node, ['--import', 'tsx', 'src/cli/operator.ts', ...args], env, serverDir),
+      ],
+      [
+        'after: node scripts/operator.mjs',
+        medianMs(node, ['scripts/operator.mjs', ...args], env, serverDir),
+      ],
+      [
+        '  of which the bundle alone',
+        medianMs(node, ['dist/operator.mjs', ...args], env, serverDir),
+      ],
+      ['  node itself (node -e 0)', medianMs(node, ['-e', '0'], env, serverDir)],
+      [
+        'npm run operator (npm on top)',
+        medianMs('npm', ['run', '--silent', 'operator', '--', ...args], env, serverDir),
+      ],
+    ];
+    console.log(
+      `\noperator command start: median of ${RUNS} runs of "operator ${args.join(' ')}", SQLite`,
+    );
+    for (const [label, ms] of figures)
+      console.log(`${label.padEnd(36)}${ms.toFixed(0).padStart(7)} ms`);
+    const after = figures[1]![1];
+    console.log(
+      `goal: a command under 300 ms: ${after.toFixed(0)} ms ${after < 300 ? 'met' : 'MISSED'}`,
+    );
+  } finally {
+    await t.drop();
+  }
+}
+
 async function main(): Promise<void> {
+  if (process.env.BENCH_ONLY === 'operator') return benchOperatorStart();
   const pg = process.env.DATABASE_URL;
   const lite = await tempDatabase('bench', '');
   try {
@@ -230,6 +293,7 @@ async function main(): Promise<void> {
       await t.drop();
     }
   }
+  await benchOperatorStart();
 }
 
 main().catch(async (err: unknown) => {

@@ -177,3 +177,22 @@ export function showDuration(seconds: number): string {
   const s = Math.max(0, Math.floor(seconds));
   return `${pad(Math.floor(s / 3600))}:${pad(Math.floor((s % 3600) / 60))}:${pad(s % 60)}`;
 }
+
+/** Epoch milliseconds of a local date's first instant in a zone. */
+function startOfDay(timeZone: string, date: string): number {
+  const [y, m, d] = date.split('-').map(Number);
+  const wall = Date.UTC(y!, m! - 1, d!);
+  // The zone's offset near that instant, applied twice so a change of offset that day still lands.
+  let at = wall;
+  for (let i = 0; i < 2; i++) {
+    const p = computeParts(timeZone, new Date(at));
+    const seen = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
+    at += wall - seen;
+  }
+  return at;
+}
+
+/** The instants of a local date as [start, end) in epoch milliseconds. */
+export function dayRange(clock: Pick<Clock, 'timeZone'>, date: string): [number, number] {
+  return [startOfDay(clock.timeZone, date), startOfDay(clock.timeZone, addDays(date, 1))];
+}

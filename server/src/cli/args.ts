@@ -7,7 +7,7 @@ export interface Parsed {
   flags: Map<string, string | true>;
 }
 
-const BOOLEAN_FLAGS = new Set(['json', 'help']);
+const BOOLEAN_FLAGS = new Set(['json', 'csv', 'help', 'pending', 'declared', 'all-pending']);
 
 export function parseArgs(argv: readonly string[]): Parsed {
   const positional: string[] = [];

@@ -31,3 +31,68 @@ export function renderTable(rows: readonly Row[], columns?: readonly string[]): 
   const rule = widths.map((w) => '-'.repeat(w)).join('  ');
   return [head, rule, ...grid.map(line)].join('\n');
 }
+
+/** One part of a page: a heading, then field/value lines or a table, then a closing note. */
+export interface Section {
+  title: string;
+  fields?: readonly (readonly [string, unknown])[];
+  rows?: readonly Row[];
+  columns?: readonly string[];
+  note?: string;
+}
+
+/** A page (a player, a day report): sections for the terminal and CSV, `data` for --json. */
+export interface Page {
+  data: unknown;
+  sections: readonly Section[];
+}
+
+const PLAIN_NUMBER = /^[-+]?\d+(\.\d+)?$/;
+
+/**
+ * One CSV field (RFC 4180). A text that a spreadsheet would run as a formula (starting with
+ * = + - @, a tab or a carriage return) gets a leading apostrophe; plain numbers stay numbers.
+ */
+export function csvCell(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  let text: string;
+  if (typeof value === 'number' || typeof value === 'bigint') text = String(value);
+  else if (typeof value === 'boolean') text = value ? 'yes' : 'no';
+  else if (value instanceof Date) text = value.toISOString();
+  else if (typeof value === 'object') text = JSON.stringify(value);
+  else {
+    text = String(value);
+    if (/^[=+\-@\t\r]/.test(text) && !PLAIN_NUMBER.test(text)) text = `'${text}`;
+  }
+  return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+}
+
+export function renderCsv(rows: readonly Row[], columns?: readonly string[]): string {
+  const cols = columns ?? [...new Set(rows.flatMap((r) => Object.keys(r)))];
+  const line = (cells: readonly unknown[]) => cells.map(csvCell).join(',');
+  return [line(cols), ...rows.map((r) => line(cols.map((c) => r[c])))].join('\r\n');
+}
+
+export function renderPage(page: Page, format: 'text' | 'csv'): string {
+  const parts: string[] = [];
+  for (const s of page.sections) {
+    const lines: string[] = [];
+    if (format === 'csv') {
+      lines.push(csvCell(s.title));
+      if (s.fields) lines.push(renderCsv(s.fields.map(([field, value]) => ({ field, value }))));
+      if (s.rows) lines.push(renderCsv(s.rows, s.columns));
+      if (s.note) lines.push(csvCell(s.note));
+      parts.push(lines.join('\r\n'));
+    } else {
+      lines.push(s.title);
+      if (s.fields) {
+        const w = Math.max(...s.fields.map(([f]) => f.length));
+        for (const [f, v] of s.fields) lines.push(`  ${`${f}:`.padEnd(w + 2)}${cell(v)}`);
+      }
+      if (s.rows) lines.push(renderTable(s.rows, s.columns));
+      if (s.note) lines.push(s.note);
+      parts.push(lines.join('\n'));
+    }
+  }
+  return parts.join(format === 'csv' ? '\r\n\r\n' : '\n\n');
+}

@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
+import type BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
-import pg from 'pg';
+import type pg from 'pg';
 import type { DatabaseConfig } from '../config.ts';
 import { migrate, type Engine } from './migrations.ts';
 import type { Database } from './schema.ts';
@@ -57,8 +57,10 @@ function cachedStatements(raw: BetterSqlite3.Database) {
   };
 }
 
-function openSqlite(file: string, busyTimeoutMs: number) {
-  const raw = new BetterSqlite3(file);
+type Pg = typeof pg;
+
+function openSqlite(Sqlite: typeof BetterSqlite3, file: string, busyTimeoutMs: number) {
+  const raw = new Sqlite(file);
   raw.pragma('journal_mode = WAL');
   raw.pragma('synchronous = FULL');
   raw.pragma('foreign_keys = ON');
@@ -184,12 +186,12 @@ export interface OpenOptions {
 
 // PostgreSQL hands BIGINT and NUMERIC back as text; every such value here is a whole number that
 // fits in a double (paise, epoch milliseconds, ids, counts).
-const pgTypes = {
+const pgTypes = (pg: Pg) => ({
   getTypeParser: (oid: number, format?: 'text' | 'binary') => {
     if (oid === 20 || oid === 1700) return (v: string) => Number(v);
     return pg.types.getTypeParser(oid, format);
   },
-};
+});
 
 export async function openDatabase(
   config: { database: DatabaseConfig } | DatabaseConfig,
@@ -202,8 +204,10 @@ export async function openDatabase(
       throw new Error('SQLite needs a file (readers and writer share it)');
     mkdirSync(dirname(dbc.file), { recursive: true });
     const timeout = options.busyTimeoutMs ?? 5000;
-    const writer = openSqlite(dbc.file, timeout);
-    const reader = openSqlite(dbc.file, timeout);
+    // Each engine's driver loads only when it is used: a command line run starts faster.
+    const Sqlite = (await import('better-sqlite3')).default;
+    const writer = openSqlite(Sqlite, dbc.file, timeout);
+    const reader = openSqlite(Sqlite, dbc.file, timeout);
     const committer = new GroupCommitter(writer.kysely);
     const sq: SqliteDb = {
       engine: 'sqlite',
@@ -218,6 +222,7 @@ export async function openDatabase(
     };
     db = sq;
   } else {
+    const pg = (await import('pg')).default;
     const schema = dbc.schema;
     if (schema && !/^[a-z_][a-z0-9_]*$/i.test(schema)) throw new Error('bad schema name');
     if (schema) {
@@ -231,7 +236,7 @@ export async function openDatabase(
     }
     const connection = {
       connectionString: dbc.url,
-      types: pgTypes,
+      types: pgTypes(pg),
       ...(schema ? { options: `-c search_path="${schema}"` } : {}),
     };
     const pool = new pg.Pool({ ...connection, max: options.poolSize ?? 10 });
@@ -249,7 +254,7 @@ export async function openDatabase(
         .filter(Boolean)
         .join(' '),
     };
-    const batcher = new PgLanes(laneConnection, options.groupLanes ?? 4);
+    const batcher = new PgLanes(pg, laneConnection, options.groupLanes ?? 4);
     const pgDb: PgDb = {
       engine: 'postgres',
       kysely,
@@ -357,8 +362,11 @@ export function groupStatement<T>(db: Db, st: GroupedStatement): Promise<T[]> {
  */
 class PgLanes {
   private readonly lanes: PgGroupCommitter[];
-  constructor(connection: pg.ClientConfig, count: number) {
-    this.lanes = Array.from({ length: Math.max(1, count) }, () => new PgGroupCommitter(connection));
+  constructor(pg: Pg, connection: pg.ClientConfig, count: number) {
+    this.lanes = Array.from(
+      { length: Math.max(1, count) },
+      () => new PgGroupCommitter(pg, connection),
+    );
   }
   run(st: GroupedStatement): Promise<unknown[]> {
     const i = Math.abs(Math.trunc(st.order)) % this.lanes.length;
@@ -393,6 +401,7 @@ class PgGroupCommitter {
   private closed = false;
 
   constructor(
+    private readonly pg: Pg,
     private readonly connection: pg.ClientConfig,
     private readonly maxBatch = 128,
   ) {}
@@ -414,7 +423,7 @@ class PgGroupCommitter {
 
   private async connect(): Promise<pg.Client> {
     if (this.client) return this.client;
-    const c = new pg.Client({ ...this.connection, pipeline: true } as pg.ClientConfig);
+    const c = new this.pg.Client({ ...this.connection, pipeline: true } as pg.ClientConfig);
     c.on('error', () => {
       if (this.client === c) this.client = null;
     });

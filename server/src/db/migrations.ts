@@ -304,6 +304,40 @@ export const MIGRATIONS: Migration[] = [
       'CREATE INDEX result_corrections_result ON result_corrections(result_id, id)',
     ],
   },
+  {
+    // What operators did: append-only, like the ledger.
+    version: 4,
+    statements: (engine) => [
+      ddl(
+        engine,
+        `CREATE TABLE audit_log (
+          id {PK},
+          at {BIG} NOT NULL,
+          operator TEXT NOT NULL,
+          command TEXT NOT NULL,
+          args TEXT NOT NULL,
+          outcome TEXT NOT NULL CHECK (outcome IN ('ok', 'refused')),
+          reason TEXT
+        )`,
+      ),
+      'CREATE INDEX audit_log_at ON audit_log(at, id)',
+      ...(engine === 'sqlite'
+        ? [
+            `CREATE TRIGGER audit_log_no_update BEFORE UPDATE ON audit_log
+             BEGIN SELECT RAISE(ABORT, 'the audit log is append-only'); END`,
+            `CREATE TRIGGER audit_log_no_delete BEFORE DELETE ON audit_log
+             BEGIN SELECT RAISE(ABORT, 'the audit log is append-only'); END`,
+          ]
+        : [
+            `CREATE FUNCTION audit_log_append_only() RETURNS trigger LANGUAGE plpgsql AS $$
+             BEGIN RAISE EXCEPTION 'the audit log is append-only'; END $$`,
+            `CREATE TRIGGER audit_log_append_only BEFORE UPDATE OR DELETE ON audit_log
+             FOR EACH ROW EXECUTE FUNCTION audit_log_append_only()`,
+            `CREATE TRIGGER audit_log_no_truncate BEFORE TRUNCATE ON audit_log
+             FOR EACH STATEMENT EXECUTE FUNCTION audit_log_append_only()`,
+          ]),
+    ],
+  },
 ];
 
 /**

@@ -222,6 +222,19 @@ export interface RateLimitsTable {
   count: number;
 }
 
+export type AuditOutcome = 'ok' | 'refused';
+
+export interface AuditLogTable {
+  id: Generated<number>;
+  at: number;
+  operator: string;
+  command: string;
+  /** JSON array of the command's arguments, secrets masked. */
+  args: string;
+  outcome: AuditOutcome;
+  reason: string | null;
+}
+
 export interface SchemaMigrationsTable {
   version: number;
   applied_at: number;
@@ -248,5 +261,6 @@ export interface Database {
   sms_outbox: SmsOutboxTable;
   push_outbox: PushOutboxTable;
   rate_limits: RateLimitsTable;
+  audit_log: AuditLogTable;
   schema_migrations: SchemaMigrationsTable;
 }

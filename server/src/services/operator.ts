@@ -1,11 +1,11 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/index.ts';
 import type { RequestStatus } from '../db/schema.ts';
-import { isLocalDate, localDate, showMinutes, type Clock } from '../clock.ts';
+import { dayRange, isLocalDate, localDate, showMinutes, type Clock } from '../clock.ts';
 import { transaction } from '../db/index.ts';
 import { Refusal } from '../errors.ts';
 import type { PushData, PushSender } from '../senders/push.ts';
-import { loadSchedule, offDays, slotNow, type SlotState } from './games.ts';
+import { loadSchedule, offDays, slotNow } from './games.ts';
 import { rupeeText, showPaise } from './money.ts';
 import * as payments from './payments.ts';
 import { readSettings, writeSetting, type Settings } from './settings.ts';
@@ -189,8 +189,26 @@ const statusFilter = (status?: string): RequestStatus | undefined => {
   throw new Refusal(400, 'Status must be pending, completed or rejected');
 };
 
-export async function listDeposits(db: Db, opts: { status?: string } = {}): Promise<RequestRow[]> {
+export interface RequestFilter {
+  status?: string;
+  /** Filed on this local date (YYYY-MM-DD). */
+  date?: string;
+}
+
+function filedOn(clock: Clock | undefined, date: string | undefined): [number, number] | null {
+  if (date === undefined) return null;
+  if (!isLocalDate(date)) throw new Refusal(400, 'Date must be written YYYY-MM-DD');
+  if (!clock) throw new Error('a date filter needs the clock');
+  return dayRange(clock, date);
+}
+
+export async function listDeposits(
+  db: Db,
+  opts: RequestFilter = {},
+  clock?: Clock,
+): Promise<RequestRow[]> {
   const status = statusFilter(opts.status);
+  const day = filedOn(clock, opts.date);
   let q = db.kysely
     .selectFrom('deposit_requests as d')
     .innerJoin('players as p', 'p.id', 'd.player_id')
@@ -207,14 +225,17 @@ export async function listDeposits(db: Db, opts: { status?: string } = {}): Prom
     ])
     .orderBy('d.id', 'desc');
   if (status) q = q.where('d.status', '=', status);
+  if (day) q = q.where('d.created_at', '>=', day[0]).where('d.created_at', '<', day[1]);
   return (await q.execute()).map((r) => requestRow(r, r.txn));
 }
 
 export async function listWithdrawals(
   db: Db,
-  opts: { status?: string } = {},
+  opts: RequestFilter = {},
+  clock?: Clock,
 ): Promise<RequestRow[]> {
   const status = statusFilter(opts.status);
+  const day = filedOn(clock, opts.date);
   let q = db.kysely
     .selectFrom('withdrawal_requests as w')
     .innerJoin('players as p', 'p.id', 'w.player_id')
@@ -231,6 +252,7 @@ export async function listWithdrawals(
     ])
     .orderBy('w.id', 'desc');
   if (status) q = q.where('w.status', '=', status);
+  if (day) q = q.where('w.created_at', '>=', day[0]).where('w.created_at', '<', day[1]);
   return (await q.execute()).map((r) => requestRow(r, r.mobile));
 }
 
@@ -245,12 +267,24 @@ export interface SlotRow {
   min_bid: string;
   off_days: string[];
   date: string;
-  state: SlotState;
+  state: OperatorSlotState;
   patti: string | null;
   single: number | null;
 }
 
-export async function listSlots(db: Db, clock: Clock, date?: string): Promise<SlotRow[]> {
+/**
+ * A slot as the operator sees it: still to open, taking bets, closed and waiting for its result,
+ * declared, or not running that day.
+ */
+export type OperatorSlotState = 'upcoming' | 'open' | 'waiting' | 'declared' | 'off';
+
+/** `only`: 'pending' keeps the slots waiting for a result, 'declared' those that have one. */
+export async function listSlots(
+  db: Db,
+  clock: Clock,
+  date?: string,
+  only?: 'pending' | 'declared',
+): Promise<SlotRow[]> {
   const day = date ?? localDate(clock);
   if (!isLocalDate(day)) throw new Refusal(400, 'Date must be written YYYY-MM-DD');
   const schedule = await loadSchedule(db.kysely);
@@ -264,6 +298,10 @@ export async function listSlots(db: Db, clock: Clock, date?: string): Promise<Sl
   for (const g of schedule.games) {
     for (const s of schedule.slotsByGame.get(g.id) ?? []) {
       const r = declared.get(s.id);
+      const now = slotNow(s, day, clock, Boolean(r)).state;
+      const state: OperatorSlotState = r ? 'declared' : now === 'finished' ? 'waiting' : now;
+      if (only === 'pending' && state !== 'waiting') continue;
+      if (only === 'declared' && state !== 'declared') continue;
       out.push({
         time_slot_id: s.id,
         game: g.name,
@@ -275,7 +313,7 @@ export async function listSlots(db: Db, clock: Clock, date?: string): Promise<Sl
         min_bid: showPaise(s.min_bid),
         off_days: offDays(s),
         date: day,
-        state: slotNow(s, day, clock, Boolean(r)).state,
+        state,
         patti: r?.patti ?? null,
         single: r ? r.single : null,
       });
@@ -340,13 +378,13 @@ export async function notify(
   return { id: row.id, ...result };
 }
 
-export async function smsOutbox(db: Db, limit = 50) {
-  const rows = await db.kysely
-    .selectFrom('sms_outbox')
-    .selectAll()
-    .orderBy('id', 'desc')
-    .limit(limit)
-    .execute();
+export async function smsOutbox(db: Db, opts: { phone?: string; limit?: number } = {}) {
+  const limit = opts.limit ?? 50;
+  if (!Number.isSafeInteger(limit) || limit <= 0)
+    throw new Refusal(400, 'Limit must be a positive whole number');
+  let q = db.kysely.selectFrom('sms_outbox').selectAll().orderBy('id', 'desc').limit(limit);
+  if (opts.phone !== undefined) q = q.where('phone', '=', opts.phone.trim());
+  const rows = await q.execute();
   return rows.map((r) => ({
     id: r.id,
     phone: r.phone,
