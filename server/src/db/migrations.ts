@@ -249,6 +249,14 @@ export const MIGRATIONS: Migration[] = [
          WHERE e.created_at <= deposit_requests.created_at), 0)`,
     ],
   },
+  {
+    // Sessions lapse after a spell without use; open ones count as used when they were opened.
+    version: 3,
+    statements: (engine) => [
+      ddl(engine, 'ALTER TABLE sessions ADD COLUMN last_used_at {BIG} NOT NULL DEFAULT 0'),
+      'UPDATE sessions SET last_used_at = created_at',
+    ],
+  },
 ];
 
 /**
