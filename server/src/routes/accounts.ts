@@ -84,7 +84,8 @@ async function guarded<T>(
   const keys = throttleKeys(kind, phone, req.ip, limits);
   await rateLimit(db, keys, at);
   const out = await attempt();
-  await refund(db, keys, at);
+  // The attempt stands either way: an attempt not given back only counts one too many.
+  await refund(db, keys, at).catch(() => undefined);
   return out;
 }
 
