@@ -1,4 +1,4 @@
-// The operator server's 31 endpoints: how each is called, what it takes and what it answers.
+// The operator server's endpoints: how each is called, what it takes and what it answers.
 // The app's request layer, the server's routes and the scripted test server all read this table.
 import * as z from 'zod/mini';
 
@@ -143,6 +143,8 @@ export const CONTRACT = {
     NO_FIELDS,
     z.object({ balance: textOrNumber }),
   ),
+  // Our own: logout ends the session on the server too. The app does not read the answer.
+  'logout.php': post('logout.php', 'token', 'required', NO_FIELDS, z.object({})),
 
   // Accounts.
   'login.php': post('login.php', 'none', 'none', z.object(credentials), LoginReply),

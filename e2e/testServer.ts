@@ -91,6 +91,7 @@ const SCRIPTED_ENDPOINTS = [
   'user.php',
   'login.php',
   'get_wallet_balance.php',
+  'logout.php',
 ] as const satisfies readonly EndpointName[];
 
 type Scripted = (typeof SCRIPTED_ENDPOINTS)[number];
@@ -278,6 +279,8 @@ export class TestServer {
       }
       case 'get_wallet_balance.php':
         return [200, { balance: SCRIPTED_BALANCE }];
+      case 'logout.php':
+        return [200, { success: true }];
     }
   }
 

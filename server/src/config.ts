@@ -40,13 +40,27 @@ export interface Config {
   codeTtlMinutes: number;
   /** Wrong guesses allowed per code. */
   codeMaxAttempts: number;
-  /** Attempts per 15 minutes: sign-in (and code checks) per phone and per address; code requests likewise. */
+  /**
+   * Ceilings on sign-in and code guesses (sign-in, sign-up and reset codes) and on code requests.
+   * Only attempts that get through count, and a successful guess is given back, so a refused
+   * caller cannot use up another address's allowance; see `throttleKeys`.
+   */
   limits: {
+    /** Per number and address: a burst per 5 minutes, then a day's total. */
+    loginPerPhoneAddress: number;
+    loginPerPhoneAddressDaily: number;
+    /** Per number across all addresses, per hour. */
     loginPerPhone: number;
+    /** Per address across all numbers, per 15 minutes. */
     loginPerAddress: number;
+    /** Code requests per number and address per 15 minutes; per number per hour; per address per 15 minutes. */
+    codePerPhoneAddress: number;
     codePerPhone: number;
     codePerAddress: number;
   };
+  /** Days a session lives without use, and at most from sign-in. */
+  sessionIdleDays: number;
+  sessionMaxDays: number;
   logLevel: string;
   bodyLimit: number;
 }
@@ -98,11 +112,28 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     codeTtlMinutes: intFrom(env.OTP_TTL_MINUTES, 10, 'OTP_TTL_MINUTES'),
     codeMaxAttempts: intFrom(env.OTP_MAX_ATTEMPTS, 5, 'OTP_MAX_ATTEMPTS'),
     limits: {
-      loginPerPhone: intFrom(env.LOGIN_LIMIT_PER_PHONE, 10, 'LOGIN_LIMIT_PER_PHONE'),
+      loginPerPhoneAddress: intFrom(
+        env.LOGIN_LIMIT_PER_PHONE_ADDRESS,
+        5,
+        'LOGIN_LIMIT_PER_PHONE_ADDRESS',
+      ),
+      loginPerPhoneAddressDaily: intFrom(
+        env.LOGIN_DAILY_LIMIT_PER_PHONE_ADDRESS,
+        20,
+        'LOGIN_DAILY_LIMIT_PER_PHONE_ADDRESS',
+      ),
+      loginPerPhone: intFrom(env.LOGIN_LIMIT_PER_PHONE, 100, 'LOGIN_LIMIT_PER_PHONE'),
       loginPerAddress: intFrom(env.LOGIN_LIMIT_PER_ADDRESS, 100, 'LOGIN_LIMIT_PER_ADDRESS'),
-      codePerPhone: intFrom(env.OTP_LIMIT_PER_PHONE, 5, 'OTP_LIMIT_PER_PHONE'),
+      codePerPhoneAddress: intFrom(
+        env.OTP_LIMIT_PER_PHONE_ADDRESS,
+        3,
+        'OTP_LIMIT_PER_PHONE_ADDRESS',
+      ),
+      codePerPhone: intFrom(env.OTP_LIMIT_PER_PHONE, 10, 'OTP_LIMIT_PER_PHONE'),
       codePerAddress: intFrom(env.OTP_LIMIT_PER_ADDRESS, 30, 'OTP_LIMIT_PER_ADDRESS'),
     },
+    sessionIdleDays: intFrom(env.SESSION_IDLE_DAYS, 30, 'SESSION_IDLE_DAYS'),
+    sessionMaxDays: intFrom(env.SESSION_MAX_DAYS, 180, 'SESSION_MAX_DAYS'),
     logLevel: nonEmpty(env.LOG_LEVEL) ?? 'info',
     bodyLimit: intFrom(env.BODY_LIMIT, 64 * 1024, 'BODY_LIMIT'),
   };

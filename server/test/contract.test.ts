@@ -39,6 +39,7 @@ after(() => w.close());
 const authed = (): [string, Record<string, unknown>, boolean][] => [
   ['user.php', {}, true],
   ['get_wallet_balance.php', {}, false],
+  ['logout.php', {}, true],
   ['dashboard.php', {}, true],
   ['home_game.php', {}, true],
   ['home_slider.php', {}, true],
@@ -361,7 +362,7 @@ describe('accounts', () => {
     assert.match(String(late.body.message), /expired|new one/);
   });
 
-  it('rate-limits sign-in attempts per phone, the right password included', async () => {
+  it('rate-limits sign-in attempts per phone from the guessing address, the right password included', async () => {
     const p = await signUp(w, 'Hari');
     const attempt = (password: string) =>
       post(w.app, 'login.php', { phone: p.phone, password, device_token: 'd', fcm_token: '' });

@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node';
 
 import { request, type ApiResult, type RequestOptions } from '@/api/client';
 import { network } from '@/api/network';
-import { ENDPOINT_NAMES, type EndpointName } from '@/api/schemas';
+import { CONTRACT, ENDPOINT_NAMES, type EndpointName } from '@/api/schemas';
 import { platformDouble } from '@/platform/testing';
 
 interface Seen {
@@ -61,6 +61,7 @@ const WITH_HEADER = new Set<EndpointName>([
   'add_money_request.php',
   'add_withdraw_request.php',
   'update_bankac_request.php',
+  'logout.php',
 ]);
 const NO_TOKEN = new Set<EndpointName>([
   'login.php',
@@ -71,8 +72,14 @@ const NO_TOKEN = new Set<EndpointName>([
 ]);
 
 describe('request conventions', () => {
-  it('covers the 31 endpoints', () => {
-    expect(ENDPOINT_NAMES).toHaveLength(31);
+  it('covers the 31 endpoints the app was built against and our own logout.php', () => {
+    const own: EndpointName[] = ['logout.php'];
+    expect(ENDPOINT_NAMES.filter((name) => !own.includes(name))).toHaveLength(31);
+    expect(CONTRACT['logout.php']).toMatchObject({
+      method: 'POST',
+      auth: 'token',
+      header: 'required',
+    });
   });
 
   it.each(ENDPOINT_NAMES)(

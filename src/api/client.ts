@@ -24,6 +24,13 @@ export interface RequestOptions {
   withAccessToken?: boolean;
   signal?: AbortSignal;
   timeoutMs?: number;
+  /** Sent in place of the stored login, for a call that goes out after the login is removed. */
+  login?: SentLogin;
+}
+
+export interface SentLogin {
+  token: string | null;
+  accessToken: string | null;
 }
 
 export const DEFAULT_TIMEOUT_MS = 20000;
@@ -125,10 +132,12 @@ export async function request(
     endpoint.header === 'required' ||
     (endpoint.header === 'if-sent' && options.withAccessToken === true);
   // Read just before the call, so a login stored or removed a moment ago is what goes out.
-  const [token, accessToken] = await Promise.all([
-    needsToken ? readKey(TOKEN_KEY) : Promise.resolve(null),
-    needsHeader ? readKey(ACCESS_TOKEN_KEY) : Promise.resolve(null),
-  ]);
+  const [token, accessToken] = options.login
+    ? [options.login.token, options.login.accessToken]
+    : await Promise.all([
+        needsToken ? readKey(TOKEN_KEY) : Promise.resolve(null),
+        needsHeader ? readKey(ACCESS_TOKEN_KEY) : Promise.resolve(null),
+      ]);
   if (options.signal?.aborted) return cancelled;
 
   const headers: Record<string, string> = {};

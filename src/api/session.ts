@@ -3,6 +3,8 @@
 import { secureStore } from '@/platform/secureStore';
 import { keyValueStore } from '@/platform/storage';
 
+import { request, type SentLogin } from './client';
+
 export const STORAGE_KEYS = {
   authUser: 'authUser',
   authUserToken: 'authUserToken',
@@ -132,4 +134,21 @@ export async function clearLogin(): Promise<void> {
     secureStore.removeItem(STORAGE_KEYS.authUser),
     secureStore.removeItem(STORAGE_KEYS.authUserToken),
   ]);
+}
+
+/** The pair that identifies this session to the server; null where unreadable. */
+export async function readSentLogin(): Promise<SentLogin> {
+  const [token, accessToken] = await Promise.all([
+    secureStore.getItem(STORAGE_KEYS.authUserToken).catch(() => null),
+    secureStore.getItem(STORAGE_KEYS.accessToken).catch(() => null),
+  ]);
+  return { token, accessToken };
+}
+
+/**
+ * Asks the server to end a session whose login is already removed here. Nobody waits on it
+ * and its outcome changes nothing: a session it fails to end still lapses on the server.
+ */
+export function endServerSession(login: SentLogin): void {
+  void request('logout.php', {}, { login }).catch(() => undefined);
 }

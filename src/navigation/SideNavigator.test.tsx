@@ -1,8 +1,11 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
 import { Modal, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { network } from '@/api/network';
 import { Colors, VectorIcon } from '@/components';
 import { platformDouble } from '@/platform/testing';
 import { mislabelled } from '@/screens/home/HomeTab/testing/a11y';
@@ -269,6 +272,70 @@ describe('logout', () => {
       refreshToken: 'ref',
     });
     expect(Object.fromEntries(platformDouble.keyValue.data)).toEqual(plain);
+  });
+
+  describe('tells the server', () => {
+    const sent: { body: unknown; accesstoken: string | null }[] = [];
+    let answer: () => Promise<Response> = async () => HttpResponse.json({ success: true });
+    // Lets a held answer go once the test has seen the logout finish without it.
+    let release: (() => void) | undefined;
+    const server = setupServer(
+      http.post(`${network.serverip}/logout.php`, async ({ request }) => {
+        sent.push({
+          body: await request.json(),
+          accesstoken: request.headers.get('accesstoken'),
+        });
+        return answer();
+      }),
+      http.all(`${network.serverip}/:endpoint`, () => HttpResponse.json({})),
+    );
+    beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+    beforeEach(() => {
+      sent.length = 0;
+    });
+    afterAll(() => server.close());
+
+    it.each<[string, () => Promise<Response>]>([
+      ['answers', async () => HttpResponse.json({ success: true })],
+      ['fails', async () => HttpResponse.json({ message: 'down' }, { status: 500 })],
+      ['cannot be reached', async () => HttpResponse.error()],
+      [
+        'has not answered yet',
+        () =>
+          new Promise<Response>((resolve) => {
+            release = () => resolve(HttpResponse.json({ success: true }));
+          }),
+      ],
+    ])(
+      'sends the session it ends and logs out the same when the server %s',
+      async (_label, reply) => {
+        answer = reply;
+        storeEverything();
+        const { navigation } = await openMainFrame();
+        await press('side-menu-logout');
+        await act(async () => {
+          fireEvent.press(await screen.findByTestId('logout-confirm'));
+        });
+        expect(await screen.findByTestId('login-screen')).toBeTruthy();
+        expect(rootRoutes(navigation)).toEqual(['LoginScreen']);
+        expect(platformDouble.secure.data.has('authUserToken')).toBe(false);
+        await waitFor(() => expect(sent).toEqual([{ body: { token: 'tok' }, accesstoken: 'acc' }]));
+        release?.();
+        release = undefined;
+      },
+    );
+
+    it('sends nothing when the removal fails', async () => {
+      storeEverything();
+      await openMainFrame();
+      platformDouble.secure.failRemovals();
+      await press('side-menu-logout');
+      await act(async () => {
+        fireEvent.press(await screen.findByTestId('logout-confirm'));
+      });
+      expect(screen.getByTestId('logout-sheet')).toBeTruthy();
+      expect(sent).toEqual([]);
+    });
   });
 
   it('is a named dialog with readable buttons that say what they show', async () => {

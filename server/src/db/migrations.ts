@@ -338,6 +338,14 @@ export const MIGRATIONS: Migration[] = [
           ]),
     ],
   },
+  {
+    // Sessions lapse after a spell without use; open ones count as used when they were opened.
+    version: 5,
+    statements: (engine) => [
+      ddl(engine, 'ALTER TABLE sessions ADD COLUMN last_used_at {BIG} NOT NULL DEFAULT 0'),
+      'UPDATE sessions SET last_used_at = created_at',
+    ],
+  },
 ];
 
 /**

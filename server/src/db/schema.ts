@@ -32,6 +32,8 @@ export interface SessionsTable {
   fcm_token: string | null;
   revoked: Generated<number>;
   created_at: number;
+  /** Last use, kept to the hour: see `authenticate`. */
+  last_used_at: number;
 }
 
 export interface DevicesTable {

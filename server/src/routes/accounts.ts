@@ -11,13 +11,14 @@ import {
   checkPhone,
   checkSignup,
   issueCode,
-  limitKeys,
-  LIMIT_WINDOW_MS,
   login,
+  MINUTE_MS,
   rateLimit,
+  refund,
   register,
   resetPassword,
   sendResetCode,
+  throttleKeys,
   type CodePolicy,
   type Limits,
 } from '../services/accounts.ts';
@@ -30,19 +31,34 @@ const codePolicy = (config: Config): CodePolicy => ({
 });
 
 const LIMITS = {
-  login: (config: Config): Limits => ({
-    perPhone: config.limits.loginPerPhone,
-    perAddress: config.limits.loginPerAddress,
-    windowMs: LIMIT_WINDOW_MS,
+  /** Password guesses at sign-in. */
+  password: (config: Config): Limits => ({
+    perPair: [
+      { limit: config.limits.loginPerPhoneAddress, windowMs: 5 * MINUTE_MS },
+      { limit: config.limits.loginPerPhoneAddressDaily, windowMs: 24 * 60 * MINUTE_MS },
+    ],
+    perPhone: { limit: config.limits.loginPerPhone, windowMs: 60 * MINUTE_MS },
+    perAddress: { limit: config.limits.loginPerAddress, windowMs: 15 * MINUTE_MS },
   }),
-  code: (config: Config): Limits => ({
-    perPhone: config.limits.codePerPhone,
-    perAddress: config.limits.codePerAddress,
-    windowMs: LIMIT_WINDOW_MS,
+  /**
+   * Guesses of a sent code at sign-up and reset. Each code already dies after its wrong tries,
+   * so the burst leaves room for those of two codes: the player who used up one still gets
+   * the answer to ask for a new one, and the new one's tries.
+   */
+  code: (config: Config): Limits => {
+    const base = LIMITS.password(config);
+    const burst = { limit: 2 * config.codeMaxAttempts, windowMs: 5 * MINUTE_MS };
+    return { ...base, perPair: [burst, ...base.perPair.slice(1)] };
+  },
+  /** Code requests: each one sends a text message to the number. */
+  send: (config: Config): Limits => ({
+    perPair: [{ limit: config.limits.codePerPhoneAddress, windowMs: 15 * MINUTE_MS }],
+    perPhone: { limit: config.limits.codePerPhone, windowMs: 60 * MINUTE_MS },
+    perAddress: { limit: config.limits.codePerAddress, windowMs: 15 * MINUTE_MS },
   }),
 };
 
-/** Counts one attempt against the phone and the caller's address; refuses past the limits. */
+/** Counts one code request against the number and the caller's address; refuses past the limits. */
 const throttle = (
   db: Db,
   kind: string,
@@ -50,7 +66,28 @@ const throttle = (
   req: FastifyRequest,
   limits: Limits,
   at: number,
-) => rateLimit(db, limitKeys(kind, phone, req.ip, limits), limits.windowMs, at);
+) => rateLimit(db, throttleKeys(kind, phone, req.ip, limits), at);
+
+/**
+ * Runs a guess under the guess limits. One that succeeds is given back: the owner's own sign-in
+ * never counts against them.
+ */
+async function guarded<T>(
+  db: Db,
+  kind: string,
+  phone: string,
+  req: FastifyRequest,
+  limits: Limits,
+  at: number,
+  attempt: () => Promise<T>,
+): Promise<T> {
+  const keys = throttleKeys(kind, phone, req.ip, limits);
+  await rateLimit(db, keys, at);
+  const out = await attempt();
+  // The attempt stands either way: an attempt not given back only counts one too many.
+  await refund(db, keys, at).catch(() => undefined);
+  return out;
+}
 
 function refusalAsReply<N extends EndpointName>(
   endpoint: N,
@@ -71,13 +108,21 @@ function refusalAsReply<N extends EndpointName>(
 export const ACCOUNT_ROUTES: readonly AnyRoute[] = [
   refusalAsReply('login.php', async ({ fields, req, deps: { db, clock, config } }) => {
     const at = clock.now().getTime();
-    await throttle(db, 'login', fields.phone.trim(), req, LIMITS.login(config), at);
-    const s = await login(db, clock, {
-      phone: fields.phone,
-      password: fields.password,
-      deviceToken: fields.device_token ?? undefined,
-      fcmToken: fields.fcm_token ?? undefined,
-    });
+    const s = await guarded(
+      db,
+      'login',
+      fields.phone.trim(),
+      req,
+      LIMITS.password(config),
+      at,
+      () =>
+        login(db, clock, {
+          phone: fields.phone,
+          password: fields.password,
+          deviceToken: fields.device_token ?? undefined,
+          fcmToken: fields.fcm_token ?? undefined,
+        }),
+    );
     return { success: true, message: 'Signed in successfully', ...s };
   }),
 
@@ -85,7 +130,7 @@ export const ACCOUNT_ROUTES: readonly AnyRoute[] = [
     // The app's `otp` is ignored: a code the client picks proves nothing about the phone.
     const { phone } = await checkSignup(db, fields);
     const at = clock.now().getTime();
-    await throttle(db, 'code', phone, req, LIMITS.code(config), at);
+    await throttle(db, 'code', phone, req, LIMITS.send(config), at);
     const policy = codePolicy(config);
     await issueCode(db, sms, policy, 'signup', phone, at);
     return { success: true, message: `We sent a ${policy.length}-digit code to +91 ${phone}` };
@@ -93,15 +138,16 @@ export const ACCOUNT_ROUTES: readonly AnyRoute[] = [
 
   refusalAsReply('register.php', async ({ fields, req, deps: { db, clock, config } }) => {
     const at = clock.now().getTime();
-    await throttle(db, 'register', fields.phone.trim(), req, LIMITS.login(config), at);
-    const s = await register(db, clock, codePolicy(config), {
-      name: fields.name,
-      phone: fields.phone,
-      password: fields.password,
-      code: String(fields.inputOtp),
-      deviceToken: fields.device_token ?? undefined,
-      fcmToken: fields.fcm_token ?? undefined,
-    });
+    const s = await guarded(db, 'register', fields.phone.trim(), req, LIMITS.code(config), at, () =>
+      register(db, clock, codePolicy(config), {
+        name: fields.name,
+        phone: fields.phone,
+        password: fields.password,
+        code: String(fields.inputOtp),
+        deviceToken: fields.device_token ?? undefined,
+        fcmToken: fields.fcm_token ?? undefined,
+      }),
+    );
     return { success: true, message: 'Account created successfully', ...s };
   }),
 
@@ -110,7 +156,7 @@ export const ACCOUNT_ROUTES: readonly AnyRoute[] = [
     async ({ fields, req, deps: { db, clock, config, sms } }) => {
       const phone = checkPhone(fields.phone);
       const at = clock.now().getTime();
-      await throttle(db, 'code', phone, req, LIMITS.code(config), at);
+      await throttle(db, 'code', phone, req, LIMITS.send(config), at);
       await sendResetCode(db, sms, codePolicy(config), phone, at);
       // The same answer whether or not the number is registered.
       return { success: true, message: `If +91 ${phone} is registered, we have sent a code to it` };
@@ -121,13 +167,14 @@ export const ACCOUNT_ROUTES: readonly AnyRoute[] = [
     'update_forgot_password.php',
     async ({ fields, req, deps: { db, clock, config } }) => {
       const at = clock.now().getTime();
-      await throttle(db, 'reset', fields.phone.trim(), req, LIMITS.login(config), at);
-      await resetPassword(db, clock, codePolicy(config), {
-        phone: fields.phone,
-        password: fields.password,
-        confirmation: fields.password_confirmation,
-        code: String(fields.inputOtp),
-      });
+      await guarded(db, 'reset', fields.phone.trim(), req, LIMITS.code(config), at, () =>
+        resetPassword(db, clock, codePolicy(config), {
+          phone: fields.phone,
+          password: fields.password,
+          confirmation: fields.password_confirmation,
+          code: String(fields.inputOtp),
+        }),
+      );
       return {
         success: true,
         message: 'Your password has been reset. Please sign in with the new password.',

@@ -25,7 +25,7 @@ import type { Db } from '../db/index.ts';
 import { Refusal } from '../errors.ts';
 import type { PushSender } from '../senders/push.ts';
 import type { SmsSender } from '../senders/sms.ts';
-import { authenticate, type AuthedPlayer } from '../services/accounts.ts';
+import { authenticate, type AuthedPlayer, type SessionLifetime } from '../services/accounts.ts';
 import type { Link } from '../services/views.ts';
 
 /** What the handlers work with. */
@@ -151,11 +151,29 @@ function tokenBody(
   };
 }
 
+const DAY_MS = 24 * 60 * 60_000;
+
+type Authenticate = (
+  token: unknown,
+  accessToken: unknown,
+  access: 'required' | 'if-sent' | 'ignored',
+) => Promise<AuthedPlayer>;
+
+function authenticator(deps: Deps): Authenticate {
+  const lifetime: SessionLifetime = {
+    idleMs: deps.config.sessionIdleDays * DAY_MS,
+    maxMs: deps.config.sessionMaxDays * DAY_MS,
+  };
+  return (token, accessToken, access) =>
+    authenticate(deps.db, token, accessToken, access, deps.clock.now().getTime(), lifetime);
+}
+
 /** Reads the request's values and checks the login the way the entry says. */
 function reader(
   entry: Endpoint,
-  db: Db,
+  deps: Deps,
 ): (req: FastifyRequest) => Promise<{ fields: Values; player: Player }> {
+  const auth = authenticator(deps);
   switch (entry.auth) {
     case 'none':
       return async (req) => ({ fields: check(entry.request, req.body ?? {}), player: undefined });
@@ -166,7 +184,7 @@ function reader(
       });
       return async (req) => {
         const { user_id, ...fields } = check(schema, req.query ?? {}) as Values;
-        return { fields, player: await authenticate(db, user_id, undefined, 'ignored') };
+        return { fields, player: await auth(user_id, undefined, 'ignored') };
       };
     }
     case 'empty-token': {
@@ -178,7 +196,7 @@ function reader(
       return async (req) => {
         const { token, fields } = read(req.body ?? {});
         // A stale or unknown login only means the call is not tied to a player.
-        const player = await authenticate(db, token, undefined, 'ignored').catch(() => null);
+        const player = await auth(token, undefined, 'ignored').catch(() => null);
         return { fields, player };
       };
     }
@@ -187,7 +205,7 @@ function reader(
       const mode = HEADER_MODE[entry.header];
       return async (req) => {
         const { token, fields } = read(req.body ?? {});
-        return { fields, player: await authenticate(db, token, accessHeader(req), mode) };
+        return { fields, player: await auth(token, accessHeader(req), mode) };
       };
     }
   }
@@ -197,7 +215,7 @@ export function registerRoutes(app: FastifyInstance, deps: Deps, table: readonly
   for (const row of table) {
     const entry: Endpoint = CONTRACT[row.endpoint];
     const handler = row.handler as (ctx: Ctx<EndpointName>) => Promise<object>;
-    const read = reader(entry, deps.db);
+    const read = reader(entry, deps);
     app.route({
       method: entry.method,
       url: `/${entry.name}`,

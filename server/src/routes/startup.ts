@@ -1,5 +1,5 @@
 // Start-up checks, the device report, and the player's session and balance.
-import { rateLimit } from '../services/accounts.ts';
+import { endSession, MINUTE_MS, rateLimit } from '../services/accounts.ts';
 import { saveDevice } from '../services/devices.ts';
 import { showPaise } from '../services/money.ts';
 import { readSettings } from '../services/settings.ts';
@@ -8,7 +8,7 @@ import { route, type AnyRoute } from './registrar.ts';
 export const STARTUP_ROUTES: readonly AnyRoute[] = [
   route('setDeviceDetails.php', async ({ fields, player, req, deps: { db, clock } }) => {
     const at = clock.now().getTime();
-    await rateLimit(db, [{ key: `device:ip:${req.ip}`, limit: 120 }], 15 * 60_000, at);
+    await rateLimit(db, [{ key: `device:ip:${req.ip}`, limit: 120, windowMs: 15 * MINUTE_MS }], at);
     const { deviceId, ...report } = fields;
     await saveDevice(db, deviceId, player?.playerId ?? null, report, at);
     return { message: 'Device details saved' };
@@ -26,4 +26,9 @@ export const STARTUP_ROUTES: readonly AnyRoute[] = [
   })),
 
   route('get_wallet_balance.php', async ({ player }) => ({ balance: showPaise(player.balance) })),
+
+  route('logout.php', async ({ player, deps: { db } }) => {
+    await endSession(db, player.sessionId);
+    return { success: true, message: 'Signed out' };
+  }),
 ];

@@ -43,26 +43,45 @@ export interface CodePolicy {
   maxAttempts: number;
 }
 
-export interface Limits {
-  /** Requests per window for one phone and for one address. */
-  perPhone: number;
-  perAddress: number;
+/** One counter: attempts under `key` in fixed windows of `windowMs`, at most `limit` each. */
+export interface LimitKey {
+  key: string;
+  limit: number;
+  windowMs: number;
+  /** The count of one number from one address, which a success there wipes. */
+  pair?: boolean;
+}
+
+export interface Ceiling {
+  limit: number;
   windowMs: number;
 }
 
-export const LIMIT_WINDOW_MS = 15 * 60_000;
+export interface Limits {
+  /** For one number from one address: the burst that slows guessing, then the longer block. */
+  perPair: Ceiling[];
+  /** For one number from all addresses together. */
+  perPhone: Ceiling;
+  /** For one address over all numbers. */
+  perAddress: Ceiling;
+}
 
-/** Counts one attempt against a fixed window; refuses with 429 beyond the limit. */
-export async function rateLimit(
-  db: Db,
-  keys: { key: string; limit: number }[],
-  windowMs: number,
-  at: number,
-) {
-  const over = await transaction(db, async (q) => {
-    let exceeded = false;
-    for (const { key, limit } of keys) {
-      const start = at - (at % windowMs);
+export const MINUTE_MS = 60_000;
+
+const tooMany = () =>
+  new Refusal(429, 'Too many attempts. Please wait a few minutes and try again.');
+
+const windowStart = (at: number, windowMs: number) => at - (at % windowMs);
+
+/**
+ * Counts one attempt against every key, or against none: past any limit the attempt is refused
+ * and the transaction rolls the other counts back, so a refused caller cannot use up what the
+ * keys it shares (the number's, the address's) allow everyone else.
+ */
+export async function rateLimit(db: Db, keys: LimitKey[], at: number) {
+  await transaction(db, async (q) => {
+    for (const { key, limit, windowMs } of keys) {
+      const start = windowStart(at, windowMs);
       const row = await q
         .insertInto('rate_limits')
         .values({ key, window_start: start, count: 1 })
@@ -74,17 +93,48 @@ export async function rateLimit(
         )
         .returning('count')
         .executeTakeFirstOrThrow();
-      if (Number(row.count) > limit) exceeded = true;
+      if (Number(row.count) > limit) throw tooMany();
     }
-    return exceeded;
   });
-  if (over) throw new Refusal(429, 'Too many attempts. Please wait a few minutes and try again.');
 }
 
-export function limitKeys(kind: string, phone: string, address: string, limits: Limits) {
+/**
+ * Gives back an attempt counted at `at` that proved to be the owner's own. The earlier misses
+ * from the same address were the owner's slips and go as well; those from elsewhere stay.
+ */
+export async function refund(db: Db, keys: LimitKey[], at: number) {
+  await transaction(db, async (q) => {
+    for (const { key, windowMs, pair } of keys) {
+      await q
+        .updateTable('rate_limits')
+        .set({ count: pair ? 0 : sql`count - 1` })
+        .where('key', '=', key)
+        .where('window_start', '=', windowStart(at, windowMs))
+        .where('count', '>', 0)
+        .execute();
+    }
+  });
+}
+
+/**
+ * The counters an attempt on `phone` from `address` goes against. Guessing is stopped per number
+ * and address, so the owner elsewhere keeps signing in; the per-number ceiling, far higher, only
+ * bounds guesses spread over many addresses.
+ */
+export function throttleKeys(
+  kind: string,
+  phone: string,
+  address: string,
+  limits: Limits,
+): LimitKey[] {
   return [
-    { key: `${kind}:phone:${phone}`, limit: limits.perPhone },
-    { key: `${kind}:ip:${address}`, limit: limits.perAddress },
+    ...limits.perPair.map((c) => ({
+      key: `${kind}:pair:${c.windowMs}:${phone}:${address}`,
+      ...c,
+      pair: true,
+    })),
+    { key: `${kind}:phone:${phone}`, ...limits.perPhone },
+    { key: `${kind}:ip:${address}`, ...limits.perAddress },
   ];
 }
 
@@ -244,6 +294,7 @@ export async function openSession(
       device_token: device.deviceToken?.slice(0, 200) || null,
       fcm_token: device.fcmToken?.slice(0, 4096) || null,
       created_at: at,
+      last_used_at: at,
     })
     .execute();
   return t;
@@ -415,9 +466,20 @@ export interface AuthedPlayer {
 
 const expired = () => new Refusal(401, 'Your session has expired. Please sign in again.');
 
+/** How long a session lives: without use, and at most from sign-in. */
+export interface SessionLifetime {
+  idleMs: number;
+  maxMs: number;
+}
+
+/** Last use is written at most this often, so the busy reads stay reads. */
+export const TOUCH_EVERY_MS = 60 * MINUTE_MS;
+
 interface SessionRow {
   balance: number | null;
   id: number;
+  created_at: number | string;
+  last_used_at: number | string;
   access_hash: string;
   revoked: number;
   player_id: number;
@@ -428,32 +490,52 @@ interface SessionRow {
   bets_account_id: number | null;
 }
 
-const SESSION_SQL = `SELECT w.balance, s.id, s.access_hash, s.revoked, p.id AS player_id, p.name,
+const SESSION_SQL = `SELECT w.balance, s.id, s.created_at, s.last_used_at, s.access_hash, s.revoked,
+    p.id AS player_id, p.name,
     p.phone, p.blocked, p.wallet_account_id, p.bets_account_id
   FROM sessions s JOIN players p ON p.id = s.player_id
   LEFT JOIN accounts w ON w.id = p.wallet_account_id
   WHERE s.token_hash = ?`;
 
 /**
- * Resolves a body `token` (and, where required, the `accesstoken` header) to a player.
- * Unknown, revoked and mismatched tokens are refused alike; a blocked player is refused.
+ * Resolves a body `token` (and, where required, the `accesstoken` header) to a player at `at`.
+ * Unknown, revoked, lapsed and mismatched tokens are refused alike; a blocked player is refused.
+ * The idle time is measured from the last recorded use, which may be up to `TOUCH_EVERY_MS`
+ * early, so a session lapses at most that much before its full idle time.
  */
 export async function authenticate(
   db: Db,
   token: unknown,
   accessToken: unknown,
   access: 'required' | 'if-sent' | 'ignored',
+  at: number,
+  lifetime: SessionLifetime,
 ): Promise<AuthedPlayer> {
   if (typeof token !== 'string' || token.length < 16 || token.length > 200) throw expired();
   // Every authenticated request runs this: one prepared statement, no query builder.
   const row = await readRow<SessionRow>(db, SESSION_SQL, [sha256(token)]);
   if (!row || row.revoked) throw expired();
+  const lastUsed = Number(row.last_used_at);
+  if (at - Number(row.created_at) >= lifetime.maxMs || at - lastUsed >= lifetime.idleMs) {
+    throw expired();
+  }
   const sent = typeof accessToken === 'string' && accessToken.length > 0 ? accessToken : null;
   const check = access === 'required' || (access === 'if-sent' && sent !== null);
   if (check && (sent === null || sent.length > 200 || !sameHash(sha256(sent), row.access_hash))) {
     throw expired();
   }
   if (row.blocked) throw new Refusal(403, 'Your account is blocked. Please contact support.');
+  if (at - lastUsed >= TOUCH_EVERY_MS) {
+    // A failed write only means the next request tries again; this one is still good.
+    await transaction(db, (q) =>
+      q
+        .updateTable('sessions')
+        .set({ last_used_at: at })
+        .where('id', '=', row.id)
+        .where('last_used_at', '<', at)
+        .execute(),
+    ).catch(() => undefined);
+  }
   return {
     playerId: row.player_id,
     sessionId: row.id,
@@ -463,4 +545,11 @@ export async function authenticate(
     betsAccountId: row.bets_account_id!,
     balance: Number(row.balance ?? 0),
   };
+}
+
+/** Logout: the session's tokens are refused from now on. */
+export async function endSession(db: Db, sessionId: number) {
+  await transaction(db, (q) =>
+    q.updateTable('sessions').set({ revoked: 1 }).where('id', '=', sessionId).execute(),
+  );
 }

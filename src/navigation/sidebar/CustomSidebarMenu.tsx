@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
-import { clearLogin, readAuthUser } from '@/api/session';
+import { clearLogin, endServerSession, readAuthUser, readSentLogin } from '@/api/session';
 import { Colors, Fonts, Images, useNotice, VectorIcon } from '@/components';
 import { replaceRoot } from '@/navigation/rootNavigation';
 import type { SideDrawerParamList } from '@/navigation/types';
@@ -74,11 +74,14 @@ export function CustomSidebarMenu({ navigation }: DrawerContentComponentProps) {
   };
 
   const handleLogout = async () => {
+    // Read before the removal; the server hears of it only once the login here is gone.
+    const sent = await readSentLogin();
     try {
       await clearLogin();
     } catch {
       return;
     }
+    endServerSession(sent);
     setSheetOpen(false);
     replaceRoot(navigation, 'LoginScreen');
   };
