@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { MAX_PENDING_REQUESTS } from '../src/services/payments.ts';
-import { fund, signUp, world, type Player, type World } from './helpers.ts';
+import { fund, lastCode, signUp, world, type Player, type World } from './helpers.ts';
 
 // Real sockets against a listening server, so the requests' transactions truly overlap in the
 // database (PostgreSQL's pool runs several at once).
@@ -99,5 +99,35 @@ describe('pending request caps hold when requests arrive at once', () => {
       .executeTakeFirstOrThrow();
     assert.equal(Number(wallet.balance), 0);
     assert.equal(await pendingOf('withdrawal_requests', p.id), 2);
+  });
+});
+
+describe('a one-time code takes no more guesses than it allows when they arrive at once', () => {
+  it('judges exactly the allowed guesses; the others, and then the right code, find it spent', async () => {
+    const phone = '9123400001';
+    const form = { name: 'Meera Das', phone, password: 'secret-pass-1', device_token: 'dev-1' };
+    const asked = await fetch(`${base}/checkUser.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ...form, otp: '123456' }),
+    });
+    assert.equal(asked.status, 200);
+    const right = await lastCode(w.db, phone);
+    const wrong = right === '000000' ? '111111' : '000000';
+    const guess = async (inputOtp: string) => {
+      const res = await fetch(`${base}/register.php`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ ...form, inputOtp }),
+      });
+      return String(((await res.json()) as { message?: unknown }).message);
+    };
+    const allowed = w.config.codeMaxAttempts;
+    const replies = await Promise.all(Array.from({ length: allowed + 3 }, () => guess(wrong)));
+    const judged = replies.filter((m) => /incorrect|Too many wrong codes/.test(m));
+    const spent = replies.filter((m) => /has expired/.test(m));
+    assert.equal(judged.length, allowed, JSON.stringify(replies));
+    assert.equal(spent.length, 3, JSON.stringify(replies));
+    assert.match(await guess(right), /has expired/);
   });
 });

@@ -225,9 +225,37 @@ export async function sendResetCode(
   if (player && !player.blocked) await issueCode(db, sms, policy, 'reset', phone, at);
 }
 
+const EXPIRED_CODE = 'This code has expired. Please request a new one.';
+
 /**
- * Spends one attempt on a code inside the caller's transaction. A right code is consumed; a wrong
- * one counts, and the code dies after the allowed attempts.
+ * Spends one of a code's attempts before the code is judged, in a step of its own that commits
+ * whatever follows: simultaneous guesses each take their own attempt, so no more guesses are ever
+ * judged than the code allows. Null when the code is gone, expired or out of attempts.
+ */
+export async function spendCodeAttempt(
+  db: Db,
+  policy: CodePolicy,
+  purpose: 'signup' | 'reset',
+  phone: string,
+  at: number,
+): Promise<number | null> {
+  const row = await transaction(db, (q) =>
+    q
+      .updateTable('pending_codes')
+      .set({ attempts: sql`attempts + 1` })
+      .where('purpose', '=', purpose)
+      .where('phone', '=', phone)
+      .where('attempts', '<', policy.maxAttempts)
+      .where('expires_at', '>=', at)
+      .returning('attempts')
+      .executeTakeFirst(),
+  );
+  return row ? Number(row.attempts) : null;
+}
+
+/**
+ * Judges a code whose attempt `spendCodeAttempt` has taken, inside the caller's transaction: a
+ * right code is consumed; a wrong one has cost its attempt, and the code dies after the last.
  */
 export async function consumeCode(
   q: Q,
@@ -235,17 +263,16 @@ export async function consumeCode(
   purpose: 'signup' | 'reset',
   phone: string,
   code: string,
-  at: number,
+  attempt: number | null,
 ): Promise<void> {
+  if (attempt === null) throw new Refusal(400, EXPIRED_CODE);
   const row = await q
     .selectFrom('pending_codes')
-    .selectAll()
+    .select('code_hash')
     .where('purpose', '=', purpose)
     .where('phone', '=', phone)
     .executeTakeFirst();
-  if (!row || row.expires_at < at || row.attempts >= policy.maxAttempts) {
-    throw new Refusal(400, 'This code has expired. Please request a new one.');
-  }
+  if (!row) throw new Refusal(400, EXPIRED_CODE);
   const [salt = '', expected = ''] = row.code_hash.split(':');
   const given = code.trim();
   if (/^\d+$/.test(given) && sameHash(sha256(`${salt}:${phone}:${given}`), expected)) {
@@ -256,16 +283,9 @@ export async function consumeCode(
       .execute();
     return;
   }
-  const attempts = row.attempts + 1;
-  await q
-    .updateTable('pending_codes')
-    .set({ attempts })
-    .where('purpose', '=', purpose)
-    .where('phone', '=', phone)
-    .execute();
   throw new WrongCode(
     400,
-    attempts >= policy.maxAttempts
+    attempt >= policy.maxAttempts
       ? 'Too many wrong codes. Please request a new one.'
       : 'The code you entered is incorrect',
   );
@@ -340,6 +360,7 @@ export async function register(
   const password = checkPassword(input.password);
   const passwordHash = await hashPassword(password);
   const at = clock.now().getTime();
+  const attempt = await spendCodeAttempt(db, policy, 'signup', phone, at);
   try {
     return await transaction(db, async (q) => {
       const existing = await q
@@ -349,7 +370,7 @@ export async function register(
         .executeTakeFirst();
       if (existing)
         throw new Refusal(409, 'This mobile number is already registered. Please sign in.');
-      await consumeCode(q, policy, 'signup', phone, input.code, at);
+      await consumeCode(q, policy, 'signup', phone, input.code, attempt);
       const player = await q
         .insertInto('players')
         .values({ phone, name, password_hash: passwordHash, created_at: at })
@@ -360,17 +381,6 @@ export async function register(
       return { ...tokens, userData: { id: player.id, name, phone } };
     });
   } catch (err) {
-    if (err instanceof WrongCode) {
-      // The attempt must count even though the transaction rolled back.
-      await transaction(db, (q) =>
-        q
-          .updateTable('pending_codes')
-          .set({ attempts: sql`attempts + 1` })
-          .where('purpose', '=', 'signup')
-          .where('phone', '=', phone)
-          .execute(),
-      );
-    }
     if (isUniqueViolation(err))
       throw new Refusal(409, 'This mobile number is already registered. Please sign in.');
     throw err;
@@ -418,39 +428,22 @@ export async function resetPassword(
   }
   const passwordHash = await hashPassword(password);
   const at = clock.now().getTime();
-  let wrong = false;
-  try {
-    await transaction(db, async (q) => {
-      await consumeCode(q, policy, 'reset', phone, input.code, at).catch((err: unknown) => {
-        if (err instanceof WrongCode) wrong = true;
-        throw err;
-      });
-      const updated = await q
-        .updateTable('players')
-        .set({ password_hash: passwordHash })
-        .where('phone', '=', phone)
-        .returning('id')
-        .executeTakeFirst();
-      if (!updated) throw new Refusal(400, 'This code has expired. Please request a new one.');
-      await q
-        .updateTable('sessions')
-        .set({ revoked: 1 })
-        .where('player_id', '=', updated.id)
-        .execute();
-    });
-  } catch (err) {
-    if (wrong) {
-      await transaction(db, (q) =>
-        q
-          .updateTable('pending_codes')
-          .set({ attempts: sql`attempts + 1` })
-          .where('purpose', '=', 'reset')
-          .where('phone', '=', phone)
-          .execute(),
-      );
-    }
-    throw err;
-  }
+  const attempt = await spendCodeAttempt(db, policy, 'reset', phone, at);
+  await transaction(db, async (q) => {
+    await consumeCode(q, policy, 'reset', phone, input.code, attempt);
+    const updated = await q
+      .updateTable('players')
+      .set({ password_hash: passwordHash })
+      .where('phone', '=', phone)
+      .returning('id')
+      .executeTakeFirst();
+    if (!updated) throw new Refusal(400, EXPIRED_CODE);
+    await q
+      .updateTable('sessions')
+      .set({ revoked: 1 })
+      .where('player_id', '=', updated.id)
+      .execute();
+  });
 }
 
 export interface AuthedPlayer {
