@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { runOperator, type OperatorOps } from '../src/cli/commands.ts';
+import { runOperator } from '../src/cli/commands.ts';
+import { operatorOps } from '../src/cli/operator.ts';
 import { correctResult } from '../src/services/corrections.ts';
 import { checkLedger, DEBT_REPAID } from '../src/services/ledger.ts';
 import { approveDeposit, rejectWithdrawal } from '../src/services/operator.ts';
@@ -267,10 +268,8 @@ describe('result corrections', () => {
 });
 
 describe('correct-result refusals', () => {
-  const ops = {
-    correctResult: (slotId: number, patti: string, reason: string, date?: string) =>
-      correctResult(w.db, w.clock, slotId, patti, reason, date),
-  } as unknown as OperatorOps;
+  // The world is made before the first case runs, after this body has.
+  const ops = () => operatorOps(w.db, w.clock, () => w.push);
   const cases: [string, string[], number, RegExp][] = [
     [
       'never declared',
@@ -286,13 +285,13 @@ describe('correct-result refusals', () => {
       'a date not written YYYY-MM-DD',
       ['1', '120', '--date', '22-12-2026', '--reason', 'x'],
       2,
-      /--date must be YYYY-MM-DD/,
+      /--date must be a date written YYYY-MM-DD/,
     ],
     [
       'an impossible date',
       ['1', '120', '--date', '2026-02-30', '--reason', 'x'],
-      1,
-      /Date must be written YYYY-MM-DD/,
+      2,
+      /--date must be a date written YYYY-MM-DD/,
     ],
     [
       'a day without a result',
@@ -312,7 +311,7 @@ describe('correct-result refusals', () => {
       const argv = args.map((x, i) => (i === 0 ? String(slotIds[x] ?? x) : x));
       const before = await snapshot(w.db);
       const err: string[] = [];
-      const exit = await runOperator(['correct-result', ...argv], ops, {
+      const exit = await runOperator(['correct-result', ...argv], ops(), {
         out: () => undefined,
         err: (l) => err.push(l),
       });
@@ -378,17 +377,17 @@ describe('a correction among bets and deposits', () => {
 
   it('reports what the command did', async () => {
     const out: string[] = [];
-    const ops = {
-      correctResult: (slotId: number, patti: string, reason: string, date?: string) =>
-        correctResult(w.db, w.clock, slotId, patti, reason, date),
-    } as unknown as OperatorOps;
+    const ops = operatorOps(w.db, w.clock, () => w.push);
     const exit = await runOperator(
       ['correct-result', String(cat.slots[1]), '230', '--date', '2026-12-22', '--reason', 'x'],
       ops,
       { out: (l) => out.push(l), err: (l) => out.push(l) },
     );
     assert.equal(exit, 0, out.join('\n'));
-    assert.match(out.join('\n'), new RegExp(`Result of slot ${cat.slots[1]} corrected to 230`));
+    assert.match(
+      out.join('\n'),
+      new RegExp(`Result of slot ${cat.slots[1]} on 2026-12-22 corrected from \\d{3} to 230`),
+    );
     await ledgerOk();
   });
 });
