@@ -30,8 +30,8 @@ test.describe('operator server', () => {
       }));
     expect(seen((s) => s.state === 'open')).toEqual(SLOTS.open);
     expect(seen((s) => s.state === 'upcoming')).toEqual(SLOTS.upcoming);
-    expect(seen((s) => s.state === 'finished' && !s.patti)).toEqual(SLOTS.awaitingResult);
-    expect(seen((s) => s.state === 'finished' && Boolean(s.patti))).toEqual(SLOTS.declared);
+    expect(seen((s) => s.state === 'waiting')).toEqual(SLOTS.awaitingResult);
+    expect(seen((s) => s.state === 'declared')).toEqual(SLOTS.declared);
   });
 
   test('the demo player signs in, stays signed in and logs out', async ({ page, operator }) => {
