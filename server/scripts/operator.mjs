@@ -50,8 +50,10 @@ async function build() {
 }
 
 let target = bundle;
+// The services also read the endpoint contract beside the server.
 const newest = Math.max(
   newestSource(path.join(root, 'src')),
+  newestSource(path.join(root, '..', 'contract')),
   statSync(fileURLToPath(import.meta.url)).mtimeMs,
 );
 if (builtAt() < newest) {
