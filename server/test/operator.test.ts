@@ -308,14 +308,14 @@ describe('accounts of a kind the reports were not written for', () => {
     try {
       const p = await signUp(w);
       await fund(w, p, 1000);
-      // Stands for a kind added later (a debt account, say): the schema of today refuses it.
+      // Stands for a kind added later (a bonus account, say): the schema of today refuses it.
       if (w.db.engine === 'postgres')
         await sql`ALTER TABLE accounts DROP CONSTRAINT accounts_kind_check`.execute(w.db.kysely);
       await transaction(w.db, async (q) => {
         if (w.db.engine === 'sqlite') await sql`PRAGMA ignore_check_constraints = 1`.execute(q);
-        const debt = await q
+        const bonus = await q
           .insertInto('accounts')
-          .values({ code: `debt:${p.id}`, kind: 'debt' as never, player_id: p.id, balance: 0 })
+          .values({ code: `bonus:${p.id}`, kind: 'bonus' as never, player_id: p.id, balance: 0 })
           .returning('id')
           .executeTakeFirstOrThrow();
         const house = await q
@@ -325,7 +325,7 @@ describe('accounts of a kind the reports were not written for', () => {
           .executeTakeFirstOrThrow();
         await postLedger(q, { kind: 'win', playerId: p.id, at: w.clock.now().getTime() }, [
           { accountId: house.id, amount: -2500 },
-          { accountId: debt.id, amount: 2500 },
+          { accountId: bonus.id, amount: 2500 },
         ]);
         if (w.db.engine === 'sqlite') await sql`PRAGMA ignore_check_constraints = 0`.execute(q);
       });
@@ -336,7 +336,7 @@ describe('accounts of a kind the reports were not written for', () => {
         page.accounts.map((a) => [a.kind, a.balance]),
         [
           ['bets', '0.00'],
-          ['debt', '25.00'],
+          ['bonus', '25.00'],
         ],
       );
       const r = await dayReport(w.db, w.clock, DAY);
@@ -348,7 +348,7 @@ describe('accounts of a kind the reports were not written for', () => {
           ['wallet', 100000],
           ['hold', 0],
           ['bets', 0],
-          ['debt', 2500],
+          ['bonus', 2500],
         ],
       );
       assert.ok(r.balance_sheet.balanced);
