@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { runOperator } from '../src/cli/commands.ts';
+import { dayReport, playerPage } from '../src/services/reports.ts';
 import { operatorOps } from '../src/cli/operator.ts';
 import { correctResult } from '../src/services/corrections.ts';
 import { checkLedger, DEBT_REPAID } from '../src/services/ledger.ts';
@@ -130,6 +131,16 @@ describe('result corrections', () => {
       [await balance(b), await balance(d), await balance(e), await debtOf(b)],
       ['180.00', '980.00', '1090.00', undefined],
     );
+    // The operator sees the debts: on the player's page, and in the day's balance sheet, which
+    // still sums to zero.
+    const page = await playerPage(w.db, a.phone);
+    assert.deepEqual(
+      page.accounts.filter((x) => x.kind === 'debt').map((x) => x.balance),
+      [-6000],
+    );
+    const sheet = (await dayReport(w.db, w.clock, '2026-12-22')).balance_sheet;
+    assert.equal(sheet.lines.find((l) => l.kind === 'debt')?.balance, -(6000 + 86000));
+    assert.deepEqual([sheet.total, sheet.balanced], [0, true]);
 
     const reversed = `Result corrected: ${SLOT1} Single win reversed`;
     assert.deepEqual((await rows(a)).slice(0, 4), [
