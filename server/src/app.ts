@@ -14,6 +14,7 @@ import type { Config } from './config.ts';
 import type { Db } from './db/index.ts';
 import { Refusal } from './errors.ts';
 import { registerRoutes, ROUTES } from './routes/index.ts';
+import { IDEMPOTENCY_HEADER } from './routes/keys.ts';
 import type { PushSender } from './senders/push.ts';
 import type { SmsSender } from './senders/sms.ts';
 
@@ -73,7 +74,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined ? false : LOCAL_ORIGIN.test(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['content-type', 'accesstoken'],
+    allowedHeaders: ['content-type', 'accesstoken', IDEMPOTENCY_HEADER],
   });
 
   app.addHook('onResponse', (req, reply, done) => {

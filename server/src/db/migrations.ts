@@ -249,6 +249,23 @@ export const MIGRATIONS: Migration[] = [
          WHERE e.created_at <= deposit_requests.created_at), 0)`,
     ],
   },
+  {
+    // The first reply to a bet list sent with an idempotency key, so that the same press sent
+    // again answers it instead of placing the list twice.
+    version: 3,
+    statements: (engine) => [
+      ddl(
+        engine,
+        `CREATE TABLE bet_requests (
+          player_id {BIG} NOT NULL REFERENCES players(id),
+          key TEXT NOT NULL,
+          reply TEXT NOT NULL,
+          created_at {BIG} NOT NULL,
+          PRIMARY KEY (player_id, key)
+        )`,
+      ),
+    ],
+  },
 ];
 
 /**

@@ -205,6 +205,14 @@ export interface RateLimitsTable {
   count: number;
 }
 
+export interface BetRequestsTable {
+  player_id: number;
+  key: string;
+  /** The placed list's outcome as JSON text. */
+  reply: string;
+  created_at: number;
+}
+
 export interface SchemaMigrationsTable {
   version: number;
   applied_at: number;
@@ -230,5 +238,6 @@ export interface Database {
   sms_outbox: SmsOutboxTable;
   push_outbox: PushOutboxTable;
   rate_limits: RateLimitsTable;
+  bet_requests: BetRequestsTable;
   schema_migrations: SchemaMigrationsTable;
 }
