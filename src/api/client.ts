@@ -24,6 +24,11 @@ export interface RequestOptions {
   withAccessToken?: boolean;
   signal?: AbortSignal;
   timeoutMs?: number;
+  /**
+   * Names one press of a filing (the `Idempotency-Key` header), so that the server places it
+   * once however often the same press reaches it.
+   */
+  idempotencyKey?: string;
 }
 
 export const DEFAULT_TIMEOUT_MS = 20000;
@@ -146,6 +151,7 @@ export async function request(
     body = JSON.stringify(payload);
   }
   if (needsHeader && accessToken !== null) headers.accesstoken = accessToken;
+  if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
 
   const controller = new AbortController();
   let abortedBy: 'timeout' | 'cancelled' | null = null;
