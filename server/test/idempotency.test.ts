@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
+import { sql } from 'kysely';
 import { buildServer } from '../src/app.ts';
 import { openDatabase, type Db } from '../src/db/index.ts';
 import { outboxPush } from '../src/senders/push.ts';
@@ -171,6 +172,51 @@ describe('save_bet.php with an idempotency key', () => {
     });
     assert.match(String(r.headers['access-control-allow-headers']), /idempotency-key/);
   });
+});
+
+describe('a key met in a transaction not yet committed (PostgreSQL)', () => {
+  const url = process.env.DATABASE_URL ?? '';
+  it(
+    'waits on the unique index, then answers the reply that committed, placing nothing',
+    { skip: !/^postgres(ql)?:\/\//i.test(url) },
+    async () => {
+      const schema = w.database.engine === 'postgres' ? w.database.schema : undefined;
+      const pg = (await import('pg')).default;
+      const other = new pg.Client({ connectionString: url, options: `-c search_path="${schema}"` });
+      await other.connect();
+      const player = await signUp(w, 'Lata Iyer');
+      await fund(w, player, 1000);
+      const before = await snapshot(w.db);
+      const key = freshKey();
+      const stored = { count: 1, total: 5000, balance: 95000, message: 'placed by the other one' };
+      try {
+        await other.query('BEGIN');
+        await other.query(
+          'INSERT INTO bet_requests (player_id, key, reply, created_at) VALUES ($1, $2, $3, $4)',
+          [player.id, key, JSON.stringify(stored), w.clock.now().getTime()],
+        );
+        const pid = (await other.query('SELECT pg_backend_pid() AS pid')).rows[0].pid as number;
+        const pending = save(player, key);
+        // Until the request's statement waits on this transaction.
+        for (;;) {
+          const { rows } = await sql<{ n: number }>`
+            SELECT count(*)::int AS n FROM pg_stat_activity
+            WHERE ${pid}::int = ANY(pg_blocking_pids(pid))`.execute(w.db.kysely);
+          const waiting = rows[0]?.n ?? 0;
+          if (waiting > 0) break;
+          await new Promise((r) => setTimeout(r, 10));
+        }
+        await other.query('COMMIT');
+        assert.deepEqual(await pending, {
+          status: 200,
+          body: { message: stored.message, balance: '950.00', total: '50.00' },
+        });
+        assert.deepEqual(await snapshot(w.db), before, 'the list was not placed');
+      } finally {
+        await other.end();
+      }
+    },
+  );
 });
 
 describe('one key sent many times at once', () => {
