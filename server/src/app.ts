@@ -164,18 +164,19 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
           },
   });
 
-  await app.register(cors, {
-    origin: (origin, cb) => cb(null, origin === undefined ? false : LOCAL_ORIGIN.test(origin)),
-    methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['content-type', 'accesstoken', IDEMPOTENCY_HEADER],
-  });
-
+  // Ahead of CORS, whose preflight replies end the request early.
   await app.register(helmet, {
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(config.https) },
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
     // Only a server known to be reached over HTTPS may tell browsers never to use plain HTTP.
     strictTransportSecurity: config.https ? { maxAge: 31536000, includeSubDomains: false } : false,
+  });
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, origin === undefined ? false : LOCAL_ORIGIN.test(origin)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['content-type', 'accesstoken', IDEMPOTENCY_HEADER],
   });
 
   app.addHook('onSend', async (req, reply, payload) => {

@@ -53,7 +53,7 @@ async function serverWith(env: Record<string, string>) {
 
 interface Case {
   what: string;
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'OPTIONS';
   url: string;
   body?: string;
   status: number;
@@ -61,6 +61,11 @@ interface Case {
 }
 
 const json = { 'content-type': 'application/json' };
+const PREFLIGHT = {
+  origin: 'http://localhost:8081',
+  'access-control-request-method': 'POST',
+  'access-control-request-headers': 'content-type,accesstoken,idempotency-key',
+};
 
 const CASES: Case[] = [
   { what: 'the page', method: 'GET', url: '/', status: 200, cache: 'no-cache' },
@@ -82,6 +87,13 @@ const CASES: Case[] = [
     cache: 'no-store',
   },
   { what: 'the health check', method: 'GET', url: '/health', status: 200, cache: 'no-store' },
+  {
+    what: 'a preflight',
+    method: 'OPTIONS',
+    url: '/save_bet.php',
+    status: 204,
+    cache: 'no-store',
+  },
   {
     what: 'a refusal',
     method: 'POST',
@@ -184,6 +196,7 @@ describe('security headers and the one error shape', () => {
         method: c.method,
         url: c.url,
         ...(c.body === undefined ? {} : { payload: c.body, headers: json }),
+        ...(c.method === 'OPTIONS' ? { headers: PREFLIGHT } : {}),
       });
       assert.equal(r.statusCode, c.status, r.body.slice(0, 200));
       const h = r.headers;
