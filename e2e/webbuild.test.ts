@@ -7,6 +7,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { GAME_NOW, SLOTS } from './lib/gameClock';
+import { startOperatorServer } from './lib/operatorServer';
 import {
   byId,
   expectAccessible,
@@ -312,5 +314,123 @@ test.describe('accessibility of the shared components', () => {
       await waitGone(page, 'notice-dialog');
       expect(await violations(page, DIALOG_NAMES)).toEqual([]);
     });
+  });
+});
+
+test.describe('the security headers', () => {
+  test('the main screens break no rule of the content security policy', async ({
+    page,
+    operator,
+  }) => {
+    const broken: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy|Refused to/i.test(message.text())) broken.push(message.text());
+    });
+    await page.exposeFunction('reportCspViolation', (line: string) => broken.push(line));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const report = (window as unknown as { reportCspViolation: (l: string) => void })
+          .reportCspViolation;
+        void report(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'}`);
+      });
+    });
+
+    const served = await page.request.get(operator.url);
+    const csp = served.headers()['content-security-policy'] ?? '';
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(served.headers()['x-content-type-options']).toBe('nosniff');
+
+    await signedIn(page, operator.url, await operator.newPlayer(500));
+    const pictures = page.locator('img[src*="/media/"]');
+    await expect(pictures.first()).toBeVisible();
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((els) =>
+          els.every(
+            (e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0,
+          ),
+        ),
+      )
+      .toBe(true);
+
+    await test.step('a game, its slots, the play types and the Single bet screen', async () => {
+      const [slot] = SLOTS.open;
+      await press(page, `game-play-${slot!.category_id}`);
+      await waitVisible(page, 'screen-GameTimeSlotScreen');
+      await waitGone(page, 'busy-overlay');
+      const box = page
+        .locator(`[data-testid^="slot-box-"][aria-label^="${slot!.name},"]`)
+        .filter({ visible: true });
+      await box.getByTestId(/^slot-play-\d+$/).click();
+      await waitVisible(page, 'screen-GameTypeScreen');
+      await waitGone(page, 'busy-overlay');
+      await press(page, 'play-type-single');
+      await waitVisible(page, 'screen-AddSingleBidScreen');
+      await waitGone(page, 'busy-overlay');
+      await fill(page, 'bet-digit', '4');
+      await fill(page, 'bet-amount', '10');
+      await press(page, 'bet-add');
+      await press(page, 'bet-play-now');
+      await waitVisible(page, 'success-alert');
+      await page.waitForTimeout(SETTLE_MS);
+      await press(page, 'success-back-home');
+      await waitVisible(page, 'screen-HomeTab');
+    });
+
+    await test.step('Add Money with its payment pictures, the rules and the timings', async () => {
+      await press(page, 'quick-add-money');
+      await waitVisible(page, 'screen-AddBalanceScreen');
+      await waitGone(page, 'busy-overlay');
+      await page.waitForTimeout(SETTLE_MS);
+      await press(page, 'header-back');
+      await waitVisible(page, 'screen-HomeTab');
+      await openRules(page);
+      await press(page, 'header-back');
+      await openSideMenu(page);
+      await press(page, 'side-menu-item-GamesTimingScreen');
+      await waitVisible(page, 'screen-GamesTimingScreen');
+      await waitGone(page, 'busy-overlay');
+      await page.waitForTimeout(SETTLE_MS);
+    });
+    expect(broken, 'content security policy violations').toEqual([]);
+  });
+});
+
+test.describe('picture links', () => {
+  test('pictures the server sends as paths are shown from the server the app called', async ({
+    page,
+    operator,
+    webDir,
+  }) => {
+    // A server that knows itself by no address the browser uses: its links are paths.
+    const strict = await startOperatorServer({
+      webDir,
+      databaseFile: operator.databaseFile,
+      env: { VELMORA_NOW: GAME_NOW, ALLOWED_HOSTS: 'elsewhere.invalid' },
+    });
+    try {
+      const thumbs: string[] = [];
+      page.on('response', async (r) => {
+        if (!r.url().endsWith('/home_game.php')) return;
+        const reply = (await r.json()) as { gameList?: { thumb: string }[] };
+        thumbs.push(...(reply.gameList ?? []).map((g) => g.thumb));
+      });
+      await signedIn(page, strict.url, await operator.newPlayer());
+      const pictures = page.locator(`img[src^="${strict.url}/media/"]`);
+      await expect(pictures.first()).toBeVisible();
+      await expect
+        .poll(() =>
+          pictures.evaluateAll((els) =>
+            els.every(
+              (e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0,
+            ),
+          ),
+        )
+        .toBe(true);
+      expect(thumbs.length).toBeGreaterThan(0);
+      expect(thumbs.filter((t) => t !== '' && !t.startsWith('/media/'))).toEqual([]);
+    } finally {
+      await strict.stop();
+    }
   });
 });

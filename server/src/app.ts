@@ -1,7 +1,9 @@
 import { existsSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import { join, relative, sep } from 'node:path';
 import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   LogController,
@@ -14,6 +16,7 @@ import type { Config } from './config.ts';
 import type { Db } from './db/index.ts';
 import { Refusal } from './errors.ts';
 import { registerRoutes, ROUTES } from './routes/index.ts';
+import { IDEMPOTENCY_HEADER } from './routes/keys.ts';
 import type { PushSender } from './senders/push.ts';
 import type { SmsSender } from './senders/sms.ts';
 
@@ -42,10 +45,101 @@ export function webCacheControl(relativePath: string): string {
   return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+/**
+ * What the web build may load: its scripts are files of this server (no inline script), the
+ * Lottie player compiles its WebAssembly and builds its bindings with `new Function` (so eval
+ * stays allowed; without it the animations do not play), react-native-web writes styles at run
+ * time (and index.html carries some), and pictures come from this server or are drawn in the
+ * page. Nothing may frame it.
+ */
+export function contentSecurityPolicy(https: boolean): Record<string, string[]> {
+  return {
+    'default-src': ["'self'"],
+    'base-uri': ["'self'"],
+    'script-src': ["'self'", "'unsafe-eval'"],
+    'script-src-attr': ["'none'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:'],
+    'font-src': ["'self'", 'data:'],
+    'connect-src': ["'self'"],
+    'worker-src': ["'self'", 'blob:'],
+    'object-src': ["'none'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
+    ...(https ? { 'upgrade-insecure-requests': [] } : {}),
+  };
+}
+
+const formatPolicy = (directives: Record<string, string[]>) =>
+  Object.entries(directives)
+    .map(([name, values]) => [name, ...values].join(' '))
+    .join(';');
+
+/**
+ * The security headers, for the few replies written before any hook runs (a URL that cannot be
+ * decoded, headers too large to parse); every other reply gets them from helmet.
+ */
+export function securityHeaders(https: boolean): Record<string, string> {
+  return {
+    'content-security-policy': formatPolicy(contentSecurityPolicy(https)),
+    'cross-origin-opener-policy': 'same-origin',
+    'cross-origin-resource-policy': 'same-origin',
+    'origin-agent-cluster': '?1',
+    'referrer-policy': 'no-referrer',
+    ...(https ? { 'strict-transport-security': 'max-age=31536000' } : {}),
+    'x-content-type-options': 'nosniff',
+    'x-dns-prefetch-control': 'off',
+    'x-download-options': 'noopen',
+    'x-frame-options': 'DENY',
+    'x-permitted-cross-domain-policies': 'none',
+    'x-xss-protection': '0',
+    'cache-control': 'no-store',
+  };
+}
+
+/** Why Node refused a request before Fastify saw it, in the server's own words. */
+function clientFailure(code: string | undefined): [number, string] {
+  if (code === 'HPE_HEADER_OVERFLOW') return [431, 'The request headers are too large'];
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return [408, 'The request took too long to arrive'];
+  return [400, 'The request could not be read'];
+}
+
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
   const { db, config, clock, sms, push } = opts;
+  const rawHeaders = securityHeaders(config.https);
   const app = Fastify({
     bodyLimit: config.bodyLimit,
+    // A path that cannot be decoded (or is too long) is answered before routing; the path is
+    // never repeated back.
+    frameworkErrors: (err, _req, reply: FastifyReply) => {
+      const tooLong = err.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      return reply
+        .headers(rawHeaders)
+        .status(tooLong ? 414 : 400)
+        .send({
+          success: false,
+          message: tooLong ? 'The address is too long' : 'The address is not valid',
+        });
+    },
+    // Node refuses some requests before Fastify has one (headers too large, a broken request
+    // line): the reply is written on the socket, in the same shape as every other.
+    clientErrorHandler: (err: Error & { code?: string }, socket) => {
+      if (err.code === 'ECONNRESET' || socket.destroyed) return;
+      if (socket.writable) {
+        const [status, message] = clientFailure(err.code);
+        const body = JSON.stringify({ success: false, message });
+        const head = Object.entries({
+          ...rawHeaders,
+          'content-type': 'application/json; charset=utf-8',
+          'content-length': String(Buffer.byteLength(body)),
+          connection: 'close',
+        })
+          .map(([name, value]) => `${name}: ${value}\r\n`)
+          .join('');
+        socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${head}\r\n${body}`);
+      }
+      socket.destroy();
+    },
     logController: new LogController({ disableRequestLogging: true }),
     trustProxy: false,
     logger:
@@ -70,10 +164,33 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
           },
   });
 
+  // Ahead of CORS, whose preflight replies end the request early.
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(config.https) },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // Only a server known to be reached over HTTPS may tell browsers never to use plain HTTP.
+    strictTransportSecurity: config.https ? { maxAge: 31536000, includeSubDomains: false } : false,
+  });
+
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined ? false : LOCAL_ORIGIN.test(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['content-type', 'accesstoken'],
+    allowedHeaders: ['content-type', 'accesstoken', IDEMPOTENCY_HEADER],
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    // Replies are a player's own data: kept by no cache. Files of the web build and pictures
+    // carry their own caching (set by the static file server) and keep it.
+    if (!reply.hasHeader('cache-control') && !reply.raw.hasHeader('cache-control')) {
+      reply.header('cache-control', 'no-store');
+    }
+    // Pictures are shown by the app wherever it runs, the development web build on another
+    // origin included.
+    if (req.url.startsWith('/media/') && reply.statusCode === 200) {
+      reply.raw.setHeader('cross-origin-resource-policy', 'cross-origin');
+    }
+    return payload;
   });
 
   app.addHook('onResponse', (req, reply, done) => {
@@ -165,7 +282,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.setNotFoundHandler(async (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0] ?? '';
     if (web && req.method === 'GET' && !path.endsWith('.php') && !path.startsWith('/media/')) {
-      if (/\.[a-z0-9]+$/i.test(path)) return reply.status(404).send({ message: 'Not found' });
+      if (/\.[a-z0-9]+$/i.test(path)) {
+        return reply.status(404).send({ success: false, message: 'Not found' });
+      }
       return reply.type('text/html').sendFile('index.html', web);
     }
     return reply.status(404).send({ success: false, message: 'Not found' });

@@ -30,8 +30,15 @@ export interface Config {
   now?: string;
   webDir?: string;
   mediaDir: string;
-  /** Absolute base address used to turn stored picture paths into links; else the request's host. */
+  /** Absolute base address used to turn stored picture paths into links. */
   publicUrl?: string;
+  /**
+   * Host headers (host:port, lower case) whose requests may have absolute links built on them
+   * when there is no `publicUrl`; empty means 127.0.0.1 and localhost on the listening port.
+   */
+  allowedHosts: string[];
+  /** The server is reached over HTTPS (a proxy in front ends TLS): browsers are told to stay on it. */
+  https: boolean;
   sms: SmsConfig;
   push: PushConfig;
   /** Length of the one-time codes sent by SMS. */
@@ -93,6 +100,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   new Intl.DateTimeFormat('en-US', { timeZone });
   const now = nonEmpty(env.VELMORA_NOW);
   if (now && Number.isNaN(Date.parse(now))) throw new Error('VELMORA_NOW must be an ISO instant');
+  const publicUrl = nonEmpty(env.PUBLIC_URL)?.replace(/\/+$/, '');
+  if (publicUrl && !/^https?:\/\/[^/?#]+(\/[^?#]*)?$/i.test(publicUrl)) {
+    throw new Error('PUBLIC_URL must be an http:// or https:// address');
+  }
   return {
     port: intFrom(env.PORT, 8080, 'PORT'),
     host: nonEmpty(env.HOST) ?? '127.0.0.1',
@@ -101,7 +112,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     now,
     webDir: webDir ? resolve(webDir) : undefined,
     mediaDir: resolve(nonEmpty(env.MEDIA_DIR) ?? resolve(SERVER_DIR, 'data/media')),
-    publicUrl: nonEmpty(env.PUBLIC_URL)?.replace(/\/+$/, ''),
+    publicUrl,
+    allowedHosts: (nonEmpty(env.ALLOWED_HOSTS) ?? '')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter(Boolean),
+    https: /^https:\/\//i.test(publicUrl ?? '') || env.HTTPS === '1',
     sms: {
       providerUrl: nonEmpty(env.SMS_PROVIDER_URL),
       providerKey: nonEmpty(env.SMS_PROVIDER_KEY),

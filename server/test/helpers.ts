@@ -18,6 +18,8 @@ export interface World {
   app: FastifyInstance;
   clock: ManualClock;
   config: Config;
+  /** Where the database is, to open it once more as another server would. */
+  database: DatabaseConfig;
   /** The sender the operator's decisions push through: the push outbox. */
   push: PushSender;
   logs: string[];
@@ -25,7 +27,11 @@ export interface World {
 }
 
 /** A fresh database per suite: a temporary SQLite file, or a schema of its own on PostgreSQL. */
-export async function freshDatabase(): Promise<{ db: Db; dispose: () => Promise<void> }> {
+export async function freshDatabase(): Promise<{
+  db: Db;
+  database: DatabaseConfig;
+  dispose: () => Promise<void>;
+}> {
   const url = process.env.DATABASE_URL;
   if (url && /^postgres(ql)?:\/\//i.test(url)) {
     const schema = `t_${process.pid}_${Date.now().toString(36)}_${Math.floor(Math.random() * 1e6)}`;
@@ -33,6 +39,7 @@ export async function freshDatabase(): Promise<{ db: Db; dispose: () => Promise<
     const db = await openDatabase(cfg);
     return {
       db,
+      database: cfg,
       dispose: async () => {
         await db.close();
         const pg = (await import('pg')).default;
@@ -44,9 +51,11 @@ export async function freshDatabase(): Promise<{ db: Db; dispose: () => Promise<
     };
   }
   const dir = mkdtempSync(join(tmpdir(), 'velmora-test-'));
-  const db = await openDatabase({ engine: 'sqlite', file: join(dir, 'test.db') });
+  const database: DatabaseConfig = { engine: 'sqlite', file: join(dir, 'test.db') };
+  const db = await openDatabase(database);
   return {
     db,
+    database,
     dispose: async () => {
       await db.close();
       rmSync(dir, { recursive: true, force: true });
@@ -55,7 +64,7 @@ export async function freshDatabase(): Promise<{ db: Db; dispose: () => Promise<
 }
 
 export async function world(at = MORNING): Promise<World> {
-  const { db, dispose } = await freshDatabase();
+  const { db, database, dispose } = await freshDatabase();
   const clock = manualClock('Asia/Kolkata', at);
   const config = { ...loadConfig({}), webDir: undefined, mediaDir: '/nonexistent' };
   const logs: string[] = [];
@@ -78,6 +87,7 @@ export async function world(at = MORNING): Promise<World> {
     app,
     clock,
     config,
+    database,
     push,
     logs,
     close: async () => {

@@ -117,6 +117,18 @@ describe('request conventions', () => {
     expect(seen.map((s) => s.headers.accesstoken)).toEqual([undefined, 'access-token']);
   });
 
+  it('sends the Idempotency-Key header only with a key the caller gives', async () => {
+    storeLogin();
+    await send('save_bet.php', { betList: [] }, { idempotencyKey: 'press-1' });
+    await send('save_bet.php', { betList: [] });
+    expect(seen.map((s) => s.headers['idempotency-key'])).toEqual(['press-1', undefined]);
+    expect(seen[0]?.headers).toEqual({
+      accesstoken: 'access-token',
+      'content-type': 'application/json',
+      'idempotency-key': 'press-1',
+    });
+  });
+
   it('sends token null when no login is stored, and checkApp.php always ""', async () => {
     await send('setDeviceDetails.php', { width: 360 });
     await send('checkApp.php');

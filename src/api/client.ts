@@ -26,6 +26,11 @@ export interface RequestOptions {
   timeoutMs?: number;
   /** Sent in place of the stored login, for a call that goes out after the login is removed. */
   login?: SentLogin;
+  /**
+   * Names one press of a filing (the `Idempotency-Key` header), so that the server places it
+   * once however often the same press reaches it.
+   */
+  idempotencyKey?: string;
 }
 
 export interface SentLogin {
@@ -155,6 +160,7 @@ export async function request(
     body = JSON.stringify(payload);
   }
   if (needsHeader && accessToken !== null) headers.accesstoken = accessToken;
+  if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
 
   const controller = new AbortController();
   let abortedBy: 'timeout' | 'cancelled' | null = null;

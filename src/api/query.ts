@@ -102,6 +102,9 @@ export function useReloadOnFocus(reload: () => unknown): void {
   );
 }
 
+/** What differs from one press of a filing to the next. */
+export type PressOptions = Pick<RequestOptions, 'idempotencyKey'>;
+
 /**
  * One endpoint's filing. `file` answers the call's result and never throws; a press while a
  * filing of the same endpoint runs is refused at once (`undefined`), however fast it comes. A
@@ -115,15 +118,21 @@ export function useEndpointMutation<N extends EndpointName>(
   const client = useQueryClient();
   const mutation = useMutation({
     mutationKey: [name],
-    mutationFn: (fields: RequestOf<N>) => request(name, fields, options),
+    mutationFn: ({ fields, press }: { fields: RequestOf<N>; press: PressOptions }) =>
+      request(name, fields, { ...options, ...press }),
   });
   const { mutate } = mutation;
   const file = useCallback(
-    (fields: RequestOf<N>): Promise<ApiResult<ReplyOf<N>> | undefined> => {
+    (
+      fields: RequestOf<N>,
+      press: PressOptions = {},
+    ): Promise<ApiResult<ReplyOf<N>> | undefined> => {
       // The cache marks a mutation pending as soon as it starts, before any render.
       if (client.isMutating({ mutationKey: [name] }) > 0) return Promise.resolve(undefined);
       // A call's own callbacks are skipped once its observer has unmounted.
-      return new Promise((resolve) => mutate(fields, { onSettled: (result) => resolve(result) }));
+      return new Promise((resolve) =>
+        mutate({ fields, press }, { onSettled: (result) => resolve(result) }),
+      );
     },
     [client, mutate, name],
   );

@@ -346,6 +346,23 @@ export const MIGRATIONS: Migration[] = [
       'UPDATE sessions SET last_used_at = created_at',
     ],
   },
+  {
+    // The first reply to a bet list sent with an idempotency key, so that the same press sent
+    // again answers it instead of placing the list twice.
+    version: 6,
+    statements: (engine) => [
+      ddl(
+        engine,
+        `CREATE TABLE bet_requests (
+          player_id {BIG} NOT NULL REFERENCES players(id),
+          key TEXT NOT NULL,
+          reply TEXT NOT NULL,
+          created_at {BIG} NOT NULL,
+          PRIMARY KEY (player_id, key)
+        )`,
+      ),
+    ],
+  },
 ];
 
 /**

@@ -237,6 +237,14 @@ export interface AuditLogTable {
   reason: string | null;
 }
 
+export interface BetRequestsTable {
+  player_id: number;
+  key: string;
+  /** The placed list's outcome as JSON text. */
+  reply: string;
+  created_at: number;
+}
+
 export interface SchemaMigrationsTable {
   version: number;
   applied_at: number;
@@ -264,5 +272,6 @@ export interface Database {
   push_outbox: PushOutboxTable;
   rate_limits: RateLimitsTable;
   audit_log: AuditLogTable;
+  bet_requests: BetRequestsTable;
   schema_migrations: SchemaMigrationsTable;
 }

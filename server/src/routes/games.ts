@@ -4,6 +4,7 @@ import { cpExpansion } from '../services/games.ts';
 import { showPaise } from '../services/money.ts';
 import * as views from '../services/views.ts';
 import { route, type AnyRoute } from './registrar.ts';
+import { idempotencyKey } from './keys.ts';
 
 export const GAME_ROUTES: readonly AnyRoute[] = [
   route('dashboard.php', async ({ deps: { db } }) => views.dashboard(db)),
@@ -22,7 +23,8 @@ export const GAME_ROUTES: readonly AnyRoute[] = [
     views.availability(db, clock, fields),
   ),
 
-  route('save_bet.php', async ({ fields, player, deps: { db, clock } }) => {
+  route('save_bet.php', async ({ fields, player, req, deps: { db, clock } }) => {
+    const key = idempotencyKey(req);
     const placed = await placeBets(
       db,
       clock,
@@ -33,6 +35,7 @@ export const GAME_ROUTES: readonly AnyRoute[] = [
         timeSlotId: fields.time_slot_id,
         playType: fields.play_type,
         betList: fields.betList,
+        key,
       },
       { wallet: player.walletAccountId, bets: player.betsAccountId },
     );

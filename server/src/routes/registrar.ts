@@ -108,15 +108,35 @@ function check<T>(schema: z.ZodMiniType<T>, value: unknown): T {
   return parsed.data;
 }
 
+/** The Host headers this server answers to on its own when nothing is configured. */
+function ownHosts(req: FastifyRequest): string[] {
+  const address = req.server.server.address();
+  const port = address !== null && typeof address === 'object' ? address.port : undefined;
+  if (port === undefined) return [];
+  const names = ['127.0.0.1', 'localhost'];
+  return port === 80 ? names : names.map((name) => `${name}:${port}`);
+}
+
+/**
+ * Where absolute links start: the configured public address, else the request's own Host when it
+ * is one the server is known by (anyone can send any Host). Null: links stay relative, and the
+ * app completes them with the address it called.
+ */
+export function linkBase(req: FastifyRequest, config: Config): string | null {
+  if (config.publicUrl) return config.publicUrl;
+  const host = req.headers.host?.toLowerCase();
+  if (!host) return null;
+  const known = config.allowedHosts.length > 0 ? config.allowedHosts : ownHosts(req);
+  return known.includes(host) ? `${req.protocol}://${host}` : null;
+}
+
 function linkFor(req: FastifyRequest, config: Config): Link {
   // Worked out on first use: most endpoints never link to anything.
-  let base: string | undefined;
+  let base: string | null | undefined;
   return (path: string) => {
     if (!path.startsWith('/')) return path;
-    base ??=
-      config.publicUrl ??
-      `${req.protocol}://${req.headers.host ?? `${config.host}:${config.port}`}`;
-    return `${base}${path}`;
+    if (base === undefined) base = linkBase(req, config);
+    return base === null ? path : `${base}${path}`;
   };
 }
 

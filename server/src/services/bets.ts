@@ -1,7 +1,13 @@
 import type { Db } from '../db/index.ts';
 import type { PlayType } from '../db/schema.ts';
 import { localDate, type Clock } from '../clock.ts';
-import { groupStatement, sqliteStatements, transaction } from '../db/index.ts';
+import {
+  groupStatement,
+  isUniqueViolation,
+  readRow,
+  sqliteStatements,
+  transaction,
+} from '../db/index.ts';
 import { Refusal } from '../errors.ts';
 import {
   inResultOrder,
@@ -22,6 +28,9 @@ export const PLAY_LABELS: Record<PlayType, string> = {
   cp: 'CP',
 };
 export const MAX_BETS_PER_REQUEST = 1000;
+
+/** How long a list placed under an idempotency key answers for that key. */
+export const BET_KEY_TTL_MS = 24 * 60 * 60 * 1000;
 
 /** Namespace of the PostgreSQL advisory locks that order bets and declarations per slot. */
 export const SLOT_LOCK = 7413;
@@ -78,6 +87,8 @@ export interface BetRequest {
   timeSlotId: number;
   playType: PlayType;
   betList: readonly { digit: string; amount: string | number }[];
+  /** The sender's idempotency key: a list placed under it is placed once, for a day. */
+  key?: string;
 }
 
 export interface Placed {
@@ -87,17 +98,78 @@ export interface Placed {
   message: string;
 }
 
+type Accounts = { wallet: number; bets: number };
+
+/** A key the list is placed under, and the oldest instant at which a stored reply still counts. */
+interface KeyUse {
+  key: string;
+  since: number;
+}
+
+const parsePlaced = (reply: string): Placed => {
+  const p = JSON.parse(reply) as Placed;
+  return { count: p.count, total: p.total, balance: p.balance, message: p.message };
+};
+
 /**
  * Places a list of bets, all or nothing: the slot is open, every digit has its play type's form
  * and appears once, every amount is whole rupees within the slot's minimum and the house maximum,
  * and the wallet covers the total. The wallet is debited by one conditional update.
+ *
+ * With a key, a list already placed under it by this player within a day is not placed again:
+ * the outcome stored with the bets (in their transaction) is answered instead. A refused list
+ * stores nothing, so the same key may be sent again once the cause is gone.
  */
 export async function placeBets(
   db: Db,
   clock: Clock,
   playerId: number,
   req: BetRequest,
-  accounts?: { wallet: number; bets: number },
+  accounts?: Accounts,
+): Promise<Placed> {
+  if (req.key === undefined) return placeList(db, clock, playerId, req, accounts);
+  const use: KeyUse = { key: req.key, since: clock.now().getTime() - BET_KEY_TTL_MS };
+  const stored = await readRow<{ reply: string; created_at: number }>(
+    db,
+    'SELECT reply, created_at FROM bet_requests WHERE player_id = ? AND key = ?',
+    [playerId, use.key],
+  );
+  if (stored && Number(stored.created_at) > use.since) return parsePlaced(stored.reply);
+  if (stored) {
+    // Expired: the key may place a list again.
+    await transaction(db, (q) =>
+      q
+        .deleteFrom('bet_requests')
+        .where('player_id', '=', playerId)
+        .where('key', '=', use.key)
+        .where('created_at', '<=', use.since)
+        .execute(),
+    );
+  }
+  try {
+    return await placeList(db, clock, playerId, req, accounts, use);
+  } catch (err) {
+    // Another request with this key placed the list meanwhile: on PostgreSQL this one waited for
+    // it on the key's unique index; and a slot that closed in between refuses only the latecomer.
+    if (err instanceof Refusal || isUniqueViolation(err)) {
+      const placed = await readRow<{ reply: string }>(
+        db,
+        'SELECT reply FROM bet_requests WHERE player_id = ? AND key = ? AND created_at > ?',
+        [playerId, use.key, use.since],
+      );
+      if (placed) return parsePlaced(placed.reply);
+    }
+    throw err;
+  }
+}
+
+async function placeList(
+  db: Db,
+  clock: Clock,
+  playerId: number,
+  req: BetRequest,
+  accounts?: Accounts,
+  use?: KeyUse,
 ): Promise<Placed> {
   const { playType } = req;
   if (req.betList.length === 0) {
@@ -150,6 +222,8 @@ export async function placeBets(
     bets.push({ digit, amount });
   }
   const total = bets.reduce((s, b) => s + b.amount, 0);
+  const n = bets.length;
+  const message = `${n} ${PLAY_LABELS[playType]} bet${n === 1 ? '' : 's'} placed for ₹${showPaise(total)}. Good luck!`;
 
   const player = accounts ?? (await betAccounts(db, playerId));
   const bet: BetWrite = {
@@ -163,18 +237,15 @@ export async function placeBets(
     memo: `${game.name} ${slot.name} ${PLAY_LABELS[playType]}`,
     bets,
     total,
+    message,
+    use,
   };
-  const balance =
+  const written =
     db.engine === 'postgres'
       ? await writePostgres(db, bet, clock)
       : await writeSqlite(db, bet, clock);
-  const n = bets.length;
-  return {
-    count: n,
-    total,
-    balance,
-    message: `${n} ${PLAY_LABELS[playType]} bet${n === 1 ? '' : 's'} placed for ₹${showPaise(total)}. Good luck!`,
-  };
+  if ('replay' in written) return parsePlaced(written.replay);
+  return { count: n, total, balance: written.balance, message };
 }
 
 async function betAccounts(db: Db, playerId: number) {
@@ -197,7 +268,12 @@ interface BetWrite {
   memo: string;
   bets: { digit: string; amount: number }[];
   total: number;
+  message: string;
+  use?: KeyUse;
 }
+
+/** The wallet after the list, or the stored outcome of the list placed before under its key. */
+type Written = { balance: number } | { replay: string };
 
 const closed = () => new Refusal(409, 'Betting is closed for this slot');
 const insufficient = () => new Refusal(400, 'Insufficient balance');
@@ -220,9 +296,21 @@ const rowsText = (cache: Map<number, string>, n: number, head: string, one: stri
  * commit's transaction (begun IMMEDIATE): the same double entry as `post`, without the query
  * builder on the hot path. The debit is one conditional update.
  */
-function writeSqlite(db: Db, b: BetWrite, clock: Clock): Promise<number> {
+function writeSqlite(db: Db, b: BetWrite, clock: Clock): Promise<Written> {
   const st = sqliteStatements(db, 'writer');
-  return transaction(db, async () => {
+  return transaction(db, async (): Promise<Written> => {
+    const use = b.use;
+    if (use) {
+      st.prepare('DELETE FROM bet_requests WHERE player_id = ? AND created_at <= ?').run(
+        b.playerId,
+        use.since,
+      );
+      // The writer sees the lists placed earlier in this commit's round, unlike a reader.
+      const prior = st
+        .prepare('SELECT reply FROM bet_requests WHERE player_id = ? AND key = ?')
+        .get(b.playerId, use.key) as { reply: string } | undefined;
+      if (prior) return { replay: prior.reply };
+    }
     if (
       st.prepare('SELECT id FROM results WHERE slot_id = ? AND "date" = ?').get(b.slotId, b.date)
     ) {
@@ -292,7 +380,13 @@ function writeSqlite(db: Db, b: BetWrite, clock: Clock): Promise<number> {
       );
       st.prepare(text).run(...chunk);
     }
-    return debited.balance;
+    if (use) {
+      const reply = { count: b.bets.length, total: b.total, balance: debited.balance };
+      st.prepare(
+        'INSERT INTO bet_requests (player_id, key, reply, created_at) VALUES (?, ?, ?, ?)',
+      ).run(b.playerId, use.key, JSON.stringify({ ...reply, message: b.message }), at);
+    }
+    return { balance: debited.balance };
   });
 }
 
@@ -303,11 +397,11 @@ function writeSqlite(db: Db, b: BetWrite, clock: Clock): Promise<number> {
  * declaration (which takes it exclusive) or sees the result; the statement starts after the lock
  * is held and so reads the results as of then.
  */
-const PG_BET = `WITH open AS (
+const PG_BET = `WITH {PRIOR}open AS (
     SELECT NOT EXISTS (SELECT 1 FROM results WHERE slot_id = ?::bigint AND "date" = ?::text) AS ok
   ), w AS (
     UPDATE accounts SET balance = balance - ?::bigint
-    WHERE id = ?::bigint AND balance >= ?::bigint AND (SELECT ok FROM open)
+    WHERE id = ?::bigint AND balance >= ?::bigint AND (SELECT ok FROM open){UNPLACED}
     RETURNING balance
   ), b AS (
     UPDATE accounts SET balance = balance + ?::bigint
@@ -334,14 +428,53 @@ const PG_BET = `WITH open AS (
              b.balance - ?::bigint + sum(ins.amount) OVER (ORDER BY ins.id), ins.id, 1
       FROM tx, b, ins
     ) legs ORDER BY seq, bet
-  )
-  SELECT (SELECT ok FROM open) AS open, (SELECT balance FROM w) AS balance`;
+  ){KEEP}
+  SELECT (SELECT ok FROM open) AS open, (SELECT balance FROM w) AS balance{REPLY}`;
 
-async function writePostgres(db: Db, b: BetWrite, clock: Clock): Promise<number> {
+/**
+ * With a key: a list placed under it (earlier in this round too) is answered instead of placed;
+ * otherwise the key is stored with the list, and a request of another transaction holding the
+ * same key waits on the unique index and then fails. Expired keys of the player go, after the
+ * wallet's row lock, so that two transactions take their locks in one order.
+ */
+const PG_BET_KEYED = PG_BET.replace(
+  '{PRIOR}',
+  `prior AS (
+    SELECT reply FROM bet_requests
+    WHERE player_id = ?::bigint AND key = ?::text AND created_at > ?::bigint
+  ), `,
+)
+  .replace('{UNPLACED}', ' AND NOT EXISTS (SELECT 1 FROM prior)')
+  .replace(
+    '{KEEP}',
+    `, k AS (
+    INSERT INTO bet_requests (player_id, key, reply, created_at)
+    SELECT ?::bigint, ?::text, json_build_object(
+      'count', ?::int, 'total', ?::bigint, 'balance', w.balance, 'message', ?::text
+    )::text, ?::bigint FROM w
+  ), gone AS (
+    DELETE FROM bet_requests
+    WHERE player_id = ?::bigint AND created_at <= ?::bigint AND key <> ?::text
+      AND EXISTS (SELECT 1 FROM w)
+  )`,
+  )
+  .replace('{REPLY}', ', (SELECT reply FROM prior) AS prior');
+const PG_BET_PLAIN = PG_BET.replace('{PRIOR}', '')
+  .replace('{UNPLACED}', '')
+  .replace('{KEEP}', '')
+  .replace('{REPLY}', '');
+
+async function writePostgres(db: Db, b: BetWrite, clock: Clock): Promise<Written> {
   const at = clock.now().getTime();
-  const rows = await groupStatement<{ open: boolean; balance: number | null }>(db, {
-    text: PG_BET,
+  const use = b.use;
+  const rows = await groupStatement<{
+    open: boolean;
+    balance: number | null;
+    prior?: string | null;
+  }>(db, {
+    text: use ? PG_BET_KEYED : PG_BET_PLAIN,
     values: [
+      ...(use ? [b.playerId, use.key, use.since] : []),
       b.slotId,
       b.date,
       b.total,
@@ -365,12 +498,15 @@ async function writePostgres(db: Db, b: BetWrite, clock: Clock): Promise<number>
       b.total,
       b.betsAccount,
       b.total,
+      ...(use ? [b.playerId, use.key, b.bets.length, b.total, b.message, at] : []),
+      ...(use ? [b.playerId, use.since, use.key] : []),
     ],
     order: b.wallet,
     sharedLock: [SLOT_LOCK, b.slotId],
   });
   const row = rows[0];
+  if (typeof row?.prior === 'string') return { replay: row.prior };
   if (!row?.open) throw closed();
   if (row.balance === null || row.balance === undefined) throw insufficient();
-  return Number(row.balance);
+  return { balance: Number(row.balance) };
 }

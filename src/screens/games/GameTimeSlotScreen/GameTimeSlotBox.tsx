@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { absoluteUrl } from '@/api/absoluteUrl';
 import type { SlotRecord } from '@/api/schemas';
 import {
   Colors,
@@ -54,7 +55,11 @@ export const GameTimeSlotBox = memo(function GameTimeSlotBox({
 
       <View style={[styles.tile, { borderColor: color.main }]}>
         {slot.thumb ? (
-          <Image source={{ uri: slot.thumb }} style={styles.thumb} resizeMode="cover" />
+          <Image
+            source={{ uri: absoluteUrl(slot.thumb) }}
+            style={styles.thumb}
+            resizeMode="cover"
+          />
         ) : (
           <Image source={Images.Logo} style={styles.thumb} resizeMode="cover" />
         )}

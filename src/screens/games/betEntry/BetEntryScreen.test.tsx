@@ -452,6 +452,33 @@ describe('placing the bets', () => {
     expect(screen.getByTestId('success-message').props.children).toBe('');
   });
 
+  it('names every press of Play Now with a key of its own, the same list sent again included', async () => {
+    const keys: (string | null)[] = [];
+    const listen = ({ request }: { request: Request }) => {
+      if (request.url.endsWith('/save_bet.php')) keys.push(request.headers.get('idempotency-key'));
+    };
+    fake.server.events.on('request:start', listen);
+    try {
+      fake.answer('save_bet.php', { status: 409, body: { message: 'Betting is closed' } });
+      await openBetScreen('AddJodiBidScreen');
+      await add('12', '10');
+      await playNow();
+      await playNow();
+      fake.answer('save_bet.php', { body: { message: 'placed' } });
+      await playNow();
+      expect(screen.getByText('Congratulations!')).toBeTruthy();
+    } finally {
+      fake.server.events.removeListener('request:start', listen);
+    }
+    expect(fake.requests('save_bet.php')).toHaveLength(3);
+    expect(keys).toHaveLength(3);
+    for (const key of keys)
+      expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(new Set(keys).size).toBe(3);
+    // The availability check is no filing and carries none.
+    expect(fake.requests('check_available_game.php')).toHaveLength(1);
+  });
+
   it('sends one request however often Play Now is pressed while it runs', async () => {
     fake.answer('save_bet.php', { hold: true });
     await openBetScreen('AddSingleBidScreen');

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { useEndpointMutation } from '@/api/query';
+import { newRequestKey } from '@/api/requestKey';
 import type { AvailabilityRecord } from '@/api/schemas';
 import { useNotice } from '@/components';
 
@@ -153,7 +154,10 @@ export function useBetEntry(
       });
       return;
     }
-    const reply = await saving.file(saveFields(gameDetails, rule, book));
+    // Each press is a list of its own to the server; the same press sent twice is placed once.
+    const reply = await saving.file(saveFields(gameDetails, rule, book), {
+      idempotencyKey: newRequestKey(),
+    });
     if (reply === undefined) return;
     if (reply.ok) {
       setBook(EMPTY_BOOK);

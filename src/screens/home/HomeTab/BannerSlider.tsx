@@ -11,6 +11,7 @@ import {
   type ScrollView,
 } from 'react-native';
 
+import { absoluteUrl } from '@/api/absoluteUrl';
 import { productWebAddress } from '@/api/network';
 import type { SliderEntry } from '@/api/schemas';
 import { Colors, PressableScale, Radius, SH, SW, Shadows, VectorIcon } from '@/components';
@@ -172,7 +173,7 @@ function BannerCard({ entry, index }: { entry: SliderEntry; index: number }) {
       ) : (
         <Image
           testID={`banner-image-${index}`}
-          source={{ uri: picture }}
+          source={{ uri: absoluteUrl(picture) }}
           resizeMode="contain"
           style={styles.picture}
           onError={() => setFailed(true)}

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { absoluteUrl } from '@/api/absoluteUrl';
 import type { GameRecord } from '@/api/schemas';
 import { isTruthy } from '@/api/truthy';
 import {
@@ -63,7 +64,7 @@ export const GameBox = memo(function GameBox({ game, position, onPress }: GameBo
         ) : (
           <Image
             testID={`game-picture-${key}`}
-            source={{ uri: game.thumb }}
+            source={{ uri: absoluteUrl(game.thumb) }}
             style={styles.picture}
             resizeMode="cover"
             onError={() => setPictureFailed(true)}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { absoluteUrl } from '@/api/absoluteUrl';
 import type { GameRuleEntry } from '@/api/schemas';
 import { Colors, Fonts, Radius, SF, SH, SW, VectorIcon, glassCard } from '@/components';
 
@@ -17,7 +18,7 @@ export function GameRuleCard({ game, testID }: Props) {
         {game.thumb !== '' && !thumbFailed ? (
           <Image
             testID={`${testID}-thumb`}
-            source={{ uri: game.thumb }}
+            source={{ uri: absoluteUrl(game.thumb) }}
             style={styles.thumb}
             resizeMode="contain"
             onError={() => setThumbFailed(true)}

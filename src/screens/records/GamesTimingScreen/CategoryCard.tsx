@@ -10,6 +10,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { absoluteUrl } from '@/api/absoluteUrl';
 import type { TimetableCategory, TimetableSlot } from '@/api/schemas';
 import { Colors, Fonts, Radius, SF, SH, SW, VectorIcon, glassCard } from '@/components';
 
@@ -91,7 +92,7 @@ function Thumb({ uri }: { uri: string }) {
         />
       ) : (
         <Image
-          source={{ uri }}
+          source={{ uri: absoluteUrl(uri) }}
           style={styles.thumbImage}
           resizeMode="cover"
           onError={() => setFailed(true)}

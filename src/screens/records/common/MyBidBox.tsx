@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { absoluteUrl } from '@/api/absoluteUrl';
 import type { JoinedGameRecord } from '@/api/schemas';
 import {
   Colors,
@@ -76,7 +77,7 @@ export function MyBidBox({ item, id, onPress }: MyBidBoxProps) {
         </View>
         {showThumb ? (
           <Image
-            source={{ uri: item.thumb }}
+            source={{ uri: absoluteUrl(item.thumb) }}
             style={styles.thumb}
             resizeMode="cover"
             onError={() => setThumbFailed(true)}

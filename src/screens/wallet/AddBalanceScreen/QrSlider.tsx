@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { absoluteUrl } from '@/api/absoluteUrl';
 import type { QrEntry } from '@/api/schemas';
 import {
   Colors,
@@ -136,7 +137,7 @@ export function QrSlider({ upiQrList = [], handleOpenModal }: QrSliderProps) {
                   {state !== 'failed' && item.qr_img ? (
                     <Image
                       testID={`qr-image-${key}`}
-                      source={{ uri: item.qr_img }}
+                      source={{ uri: absoluteUrl(item.qr_img) }}
                       resizeMode="contain"
                       style={styles.picture}
                       onLoad={() => mark(key, 'loaded')}

@@ -1,5 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { absoluteUrl } from '@/api/absoluteUrl';
 import { Colors, Fonts, Radius, SF, SH, SW } from '@/components';
 
 export interface QrViewerState {
@@ -25,7 +26,7 @@ export function QrViewer({ viewer, onClose }: { viewer: QrViewerState; onClose: 
           {viewer.image ? (
             <View style={styles.viewerPicture}>
               <Image
-                source={{ uri: viewer.image }}
+                source={{ uri: absoluteUrl(viewer.image) }}
                 resizeMode="contain"
                 style={styles.viewerImage}
                 testID="qr-viewer-image"
