@@ -341,7 +341,8 @@ describe('money requests refuse bad amounts and change nothing', () => {
       { accesstoken: p.access },
       'under minimum',
     );
-    for (const x of ['scan; DROP TABLE x', 'cash', ...SQLISH]) {
+    // Names every object has are no payment method either.
+    for (const x of ['scan; DROP TABLE x', 'cash', 'constructor', 'toString', ...SQLISH]) {
       await refused(
         'add_money_request.php',
         { token: p.token, txn: '9999999999', amount: '500', acHolderName: x, payment_method: x },
@@ -373,6 +374,14 @@ describe('money requests refuse bad amounts and change nothing', () => {
         { token: p.token, amount: '500', mobile: x, payment_method: x },
         { accesstoken: p.access },
         x,
+      );
+    }
+    for (const mode of ['constructor', '__proto__', 'hasOwnProperty']) {
+      await refused(
+        'add_withdraw_request.php',
+        { token: p.token, amount: '500', mobile: '9999999999', payment_method: mode },
+        { accesstoken: p.access },
+        mode,
       );
     }
   });

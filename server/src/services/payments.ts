@@ -86,7 +86,7 @@ export async function requestDeposit(
   if (!/^\d{10}$/.test(txn))
     throw new Refusal(400, 'Enter the 10-digit mobile number you paid from');
   const method = input.paymentMethod;
-  if (!(method in DEPOSIT_METHODS)) throw new Refusal(400, 'Choose a payment method');
+  if (!Object.hasOwn(DEPOSIT_METHODS, method)) throw new Refusal(400, 'Choose a payment method');
   const at = clock.now().getTime();
   return transaction(db, async (q) => {
     const { wallet } = await lockPlayer(db.engine, q, playerId);
@@ -142,7 +142,7 @@ export async function requestWithdrawal(
   const mobile = input.mobile.trim();
   if (!/^\d{10,20}$/.test(mobile)) throw new Refusal(400, 'Enter a valid mobile or account number');
   const method = input.paymentMethod;
-  if (!(method in WITHDRAW_METHODS)) throw new Refusal(400, 'Choose a transfer mode');
+  if (!Object.hasOwn(WITHDRAW_METHODS, method)) throw new Refusal(400, 'Choose a transfer mode');
   const at = clock.now().getTime();
   return transaction(db, async (q) => {
     const acc = await lockPlayer(db.engine, q, playerId);
