@@ -9,7 +9,7 @@ import {
   useQueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { request, type ApiFailure, type ApiResult, type RequestOptions } from './client';
 import type { EndpointName, ReplyOf, RequestOf } from './schemas';
@@ -137,4 +137,23 @@ export function useEndpointMutation<N extends EndpointName>(
     [client, mutate, name],
   );
   return { file, isPending: mutation.isPending };
+}
+
+/**
+ * A reload the player asked for (a pull, a Refresh button), with an indicator of its own held
+ * until that reload ends: reloads on focus or on open never show it. While `ignoreWhile` holds
+ * (a load already on its way, on screens that wait for it), a request is ignored.
+ */
+export function usePullRefresh(reload: () => Promise<unknown>, ignoreWhile = false) {
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    if (ignoreWhile) return;
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [reload, ignoreWhile]);
+  return { refreshing, refresh };
 }

@@ -1,7 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
 
-import { endpointQuery, useReloadOnFocus } from '@/api/query';
+import { endpointQuery, usePullRefresh, useReloadOnFocus } from '@/api/query';
 import type { GameRecord, SlotRecord } from '@/api/schemas';
 
 const NO_SLOTS: SlotRecord[] = [];
@@ -14,16 +13,7 @@ export function useTimeSlots(categoryId: GameRecord['category_id']) {
   const query = useQuery(endpointQuery('game_wise_time_list.php', { category_id: categoryId }));
   const { refetch } = query;
   useReloadOnFocus(refetch);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetch]);
+  const { refreshing, refresh: onRefresh } = usePullRefresh(refetch);
 
   return {
     slots: query.data?.result ?? NO_SLOTS,

@@ -1,5 +1,4 @@
-import { useCallback, useState } from 'react';
-
+import { usePullRefresh } from '@/api/query';
 import type { SlotRecord } from '@/api/schemas';
 import { useNotice } from '@/components';
 
@@ -11,7 +10,6 @@ import { useAvailabilityCheck } from '../common/useAvailabilityCheck';
  */
 export function useGameType(slot: SlotRecord, navigation: { goBack: () => void }) {
   const { showToast } = useNotice();
-  const [refreshing, setRefreshing] = useState(false);
   const { availability, checking, recheck } = useAvailabilityCheck(slot, {
     // This screen sends the check without the accesstoken header.
     withAccessToken: false,
@@ -21,14 +19,7 @@ export function useGameType(slot: SlotRecord, navigation: { goBack: () => void }
     },
   });
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await recheck();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [recheck]);
+  const { refreshing, refresh: onRefresh } = usePullRefresh(recheck);
 
   // A pull shows its own indicator in place of the overlay.
   return { availability, busy: checking && !refreshing, refreshing, onRefresh };

@@ -1,10 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { endpointQuery, failureOf } from '@/api/query';
+import { endpointQuery, failureOf, usePullRefresh } from '@/api/query';
 import type { RulesInfo } from '@/api/schemas';
 
 import { useFailureToast } from '../common/useFailureToast';
-import { usePullRefresh } from '../common/usePullRefresh';
 
 const NONE: Partial<RulesInfo> = {};
 

@@ -1,8 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { endpointQuery } from '@/api/query';
-
-import { usePullRefresh } from '../common/usePullRefresh';
+import { endpointQuery, usePullRefresh } from '@/api/query';
 
 /** The day's schedule: loaded on open and on a pull; a failure is silent and keeps it. */
 export function useTimetable() {

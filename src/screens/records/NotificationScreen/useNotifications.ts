@@ -1,10 +1,9 @@
 import { infiniteQueryOptions, useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import { endpointKey, readPage, useReloadOnFocus } from '@/api/query';
+import { endpointKey, readPage, usePullRefresh, useReloadOnFocus } from '@/api/query';
 
 import { SignedOutError, hasStoredToken } from '../common/storedToken';
-import { usePullRefresh } from '../common/usePullRefresh';
 
 const ENDPOINT = 'notification_list.php';
 const ORDER = 'desc';

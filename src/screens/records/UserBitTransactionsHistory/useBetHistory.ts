@@ -1,10 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { endpointQuery } from '@/api/query';
+import { endpointQuery, usePullRefresh } from '@/api/query';
 
 import { useKeptReply } from '../common/useKeptReply';
-import { usePullRefresh } from '../common/usePullRefresh';
 import { PLAY_TYPES, type PlayTypeKey } from './betStatus';
 
 /**

@@ -1,10 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { endpointQuery } from '@/api/query';
+import { endpointQuery, usePullRefresh } from '@/api/query';
 
 import { owned, useScreenKey } from '../parts/owned';
-import { usePull } from '../parts/usePull';
 import { DEFAULT_PRESETS } from './paymentMethods';
 
 /**
@@ -14,7 +13,7 @@ import { DEFAULT_PRESETS } from './paymentMethods';
 export function useAddBalance() {
   const screen = useScreenKey();
   const query = useQuery(owned(endpointQuery('get_deposit.php'), screen));
-  const { refreshing, refresh } = usePull(query);
+  const { refreshing, refresh } = usePullRefresh(query.refetch, query.isFetching);
   const info = query.data;
 
   // A reply without presets keeps the ones on screen; only a list replaces them.

@@ -1,9 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { endpointQuery } from '@/api/query';
+import { endpointQuery, usePullRefresh } from '@/api/query';
 
 import { owned, useScreenKey } from '../parts/owned';
-import { usePull } from '../parts/usePull';
 
 /**
  * The operator's texts and the recent withdrawals: loaded when the screen opens and on a pull,
@@ -12,7 +11,7 @@ import { usePull } from '../parts/usePull';
 export function useWithdraw() {
   const screen = useScreenKey();
   const query = useQuery(owned(endpointQuery('get_user_withdrawal_transactions.php'), screen));
-  const { refreshing, refresh } = usePull(query);
+  const { refreshing, refresh } = usePullRefresh(query.refetch, query.isFetching);
   return {
     subtitle: query.data?.withdraw_message ?? '',
     warning: query.data?.warnMessage ?? '',

@@ -1,9 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { endpointQuery } from '@/api/query';
+import { endpointQuery, usePullRefresh } from '@/api/query';
 
 import { owned, useScreenKey } from './owned';
-import { usePull } from './usePull';
 
 /**
  * One history's requests: loaded when the screen opens, on a pull and on Refresh, never on
@@ -14,7 +13,7 @@ export function useRequestHistory(
 ) {
   const screen = useScreenKey();
   const query = useQuery(owned(endpointQuery(endpoint), screen));
-  const { refreshing, refresh } = usePull(query);
+  const { refreshing, refresh } = usePullRefresh(query.refetch, query.isFetching);
   return {
     records: query.data?.result ?? [],
     loading: query.isFetching,
