@@ -1,7 +1,7 @@
 // Server reads as queries and filings as mutations. A screen's data lives as long as the screen
 // shows it: nothing is kept once the last screen reading it closes, nothing is retried by
 // itself, and reloads come from the screen (focus, pull, a retry button), never from the window.
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
 import {
   QueryClient,
   queryOptions,
@@ -156,4 +156,19 @@ export function usePullRefresh(reload: () => Promise<unknown>, ignoreWhile = fal
     }
   }, [reload, ignoreWhile]);
   return { refreshing, refresh };
+}
+
+/** The screen instance a read belongs to; see `ownedBy`. */
+export function useScreenKey(): string {
+  return useRoute().key;
+}
+
+/**
+ * A read kept by the one screen that shows it. The same endpoint can be read by two screens at
+ * once (one screen standing in the drawer and on the root stack, two tabs, a bet screen above the
+ * play-type screen): each keeps its own data, its own busy overlay and its own warnings, as if the
+ * other were not there.
+ */
+export function ownedBy<T extends { queryKey: QueryKey }>(options: T, screen: string): T {
+  return { ...options, queryKey: [...options.queryKey, { screen }] as unknown as T['queryKey'] };
 }

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useEffectEvent } from 'react';
 
-import { endpointKey, endpointQuery, failureOf } from '@/api/query';
+import { endpointQuery, failureOf, ownedBy, useScreenKey } from '@/api/query';
 import { AvailabilityRecordSchema, type AvailabilityRecord } from '@/api/schemas';
 
 import { isExpired } from '../betEntry/core';
@@ -22,11 +22,12 @@ export function useAvailabilityCheck(
   { withAccessToken, onClosed }: { withAccessToken: boolean; onClosed: (message: string) => void },
 ) {
   const fields = slotIds(slot);
+  // A bet screen's answer must not reach the play-type screen beneath it.
   const query = useQuery({
-    ...endpointQuery('check_available_game.php', fields, { withAccessToken }),
-    // Asked with and without the header, the check is two reads: a bet screen's answer must
-    // not reach the play-type screen beneath it.
-    queryKey: [...endpointKey('check_available_game.php', fields), { withAccessToken }],
+    ...ownedBy(
+      endpointQuery('check_available_game.php', fields, { withAccessToken }),
+      useScreenKey(),
+    ),
     // Each answer is judged on its own, even one equal to the last.
     structuralSharing: false,
   });

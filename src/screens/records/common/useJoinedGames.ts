@@ -1,7 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { request } from '@/api/client';
-import { ApiError, endpointKey, failureOf, useReloadOnFocus } from '@/api/query';
+import {
+  ApiError,
+  endpointKey,
+  failureOf,
+  ownedBy,
+  useReloadOnFocus,
+  useScreenKey,
+} from '@/api/query';
 
 import { SignedOutError, hasStoredToken } from './storedToken';
 import { useFailureToast } from './useFailureToast';
@@ -24,17 +31,22 @@ function warningOf(error: unknown): string {
 
 /** The games the player has bets in, as both record tabs list them. */
 export function useJoinedGames(tab: JoinedGamesTab) {
-  const query = useQuery({
-    // Each tab keeps its own list: one tab's reload leaves the other's as it was.
-    queryKey: [...endpointKey(ENDPOINT), tab],
-    queryFn: async ({ signal }) => {
-      // Without a login nothing is sent.
-      if (!(await hasStoredToken())) throw new SignedOutError();
-      const reply = await request(ENDPOINT, {}, { signal });
-      if (!reply.ok) throw new ApiError(reply.error);
-      return reply.data;
-    },
-  });
+  // Each tab keeps its own list: one tab's reload leaves the other's as it was.
+  const query = useQuery(
+    ownedBy(
+      {
+        queryKey: endpointKey(ENDPOINT),
+        queryFn: async ({ signal }) => {
+          // Without a login nothing is sent.
+          if (!(await hasStoredToken())) throw new SignedOutError();
+          const reply = await request(ENDPOINT, {}, { signal });
+          if (!reply.ok) throw new ApiError(reply.error);
+          return reply.data;
+        },
+      },
+      useScreenKey(),
+    ),
+  );
   useReloadOnFocus(TABS[tab].reloadOnFocus ? query.refetch : noReload);
   useFailureToast(query.errorUpdateCount, query.error ? warningOf(query.error) : undefined);
   return { games: query.data?.result ?? [], busy: query.isFetching };

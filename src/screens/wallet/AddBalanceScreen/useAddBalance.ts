@@ -1,9 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { endpointQuery, usePullRefresh } from '@/api/query';
+import { endpointQuery, ownedBy, usePullRefresh, useScreenKey } from '@/api/query';
 
-import { owned, useScreenKey } from '../parts/owned';
 import { DEFAULT_PRESETS } from './paymentMethods';
 
 /**
@@ -12,7 +11,7 @@ import { DEFAULT_PRESETS } from './paymentMethods';
  */
 export function useAddBalance() {
   const screen = useScreenKey();
-  const query = useQuery(owned(endpointQuery('get_deposit.php'), screen));
+  const query = useQuery(ownedBy(endpointQuery('get_deposit.php'), screen));
   const { refreshing, refresh } = usePullRefresh(query.refetch, query.isFetching);
   const info = query.data;
 

@@ -1,12 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
-import { endpointQuery, failureOf } from '@/api/query';
+import { endpointQuery, failureOf, ownedBy, useScreenKey } from '@/api/query';
 import type { ReplyOf } from '@/api/schemas';
 import { readAuthUser } from '@/api/session';
 import { useNotice } from '@/components';
-
-import { owned, useScreenKey } from '../parts/owned';
 
 /** The six payout texts under the names the update request sends. */
 export interface PayoutAccount {
@@ -49,10 +47,10 @@ export function usePayoutAccount() {
   const { showDialog } = useNotice();
   const screen = useScreenKey();
   const user = useQuery(
-    owned({ queryKey: ['stored-user'], queryFn: () => readAuthUser().catch(() => null) }, screen),
+    ownedBy({ queryKey: ['stored-user'], queryFn: () => readAuthUser().catch(() => null) }, screen),
   );
   const details = useQuery({
-    ...owned(endpointQuery('get_bankac_details.php'), screen),
+    ...ownedBy(endpointQuery('get_bankac_details.php'), screen),
     select: accountOf,
   });
 

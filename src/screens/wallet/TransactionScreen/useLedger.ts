@@ -1,10 +1,8 @@
 import { infiniteQueryOptions, useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
-import { readPage, useReloadOnFocus } from '@/api/query';
+import { ownedBy, readPage, useReloadOnFocus, useScreenKey } from '@/api/query';
 import type { LedgerEntry } from '@/api/schemas';
-
-import { owned, useScreenKey } from '../parts/owned';
 
 /** A row's identity when the server sends one; rows without it cannot be told apart. */
 export function entryKey(entry: LedgerEntry): string | null {
@@ -52,7 +50,7 @@ const ledgerPages = infiniteQueryOptions({
 export function useLedger() {
   const client = useQueryClient();
   const screen = useScreenKey();
-  const pages = useMemo(() => owned(ledgerPages, screen), [screen]);
+  const pages = useMemo(() => ownedBy(ledgerPages, screen), [screen]);
   const query = useInfiniteQuery(pages);
   const [refreshing, setRefreshing] = useState(false);
 

@@ -1,8 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { endpointQuery, usePullRefresh } from '@/api/query';
-
-import { owned, useScreenKey } from '../parts/owned';
+import { endpointQuery, ownedBy, usePullRefresh, useScreenKey } from '@/api/query';
 
 /**
  * The operator's texts and the recent withdrawals: loaded when the screen opens and on a pull,
@@ -10,7 +8,7 @@ import { owned, useScreenKey } from '../parts/owned';
  */
 export function useWithdraw() {
   const screen = useScreenKey();
-  const query = useQuery(owned(endpointQuery('get_user_withdrawal_transactions.php'), screen));
+  const query = useQuery(ownedBy(endpointQuery('get_user_withdrawal_transactions.php'), screen));
   const { refreshing, refresh } = usePullRefresh(query.refetch, query.isFetching);
   return {
     subtitle: query.data?.withdraw_message ?? '',

@@ -1,8 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { endpointQuery, usePullRefresh } from '@/api/query';
-
-import { owned, useScreenKey } from './owned';
+import { endpointQuery, ownedBy, usePullRefresh, useScreenKey } from '@/api/query';
 
 /**
  * One history's requests: loaded when the screen opens, on a pull and on Refresh, never on
@@ -12,7 +10,7 @@ export function useRequestHistory(
   endpoint: 'get_user_deposit_transactions.php' | 'get_user_withdrawal_transactions.php',
 ) {
   const screen = useScreenKey();
-  const query = useQuery(owned(endpointQuery(endpoint), screen));
+  const query = useQuery(ownedBy(endpointQuery(endpoint), screen));
   const { refreshing, refresh } = usePullRefresh(query.refetch, query.isFetching);
   return {
     records: query.data?.result ?? [],
