@@ -5,6 +5,7 @@ import { pinnedClock } from '../src/clock.ts';
 import { loadConfig } from '../src/config.ts';
 import type { Db } from '../src/db/index.ts';
 import { approveDeposit, MAX_PENDING_REQUESTS } from '../src/services/payments.ts';
+import { signUpOver, type Session } from './bank/clients.ts';
 import { postOnce, startCluster, stop, type ServerProc } from './bank/procs.ts';
 import { freshDatabase, lastCode, MORNING, world } from './helpers.ts';
 
@@ -17,13 +18,6 @@ interface Target {
   /** The target's database, opened here as well. */
   db: Db;
   close(): Promise<void>;
-}
-
-interface Player {
-  phone: string;
-  token: string;
-  access: string;
-  id: number;
 }
 
 const WORKERS = 4;
@@ -79,26 +73,9 @@ const TARGETS: { label: string; start: () => Promise<Target> }[] = [
 
 let phoneSeq = 9_300_000_000;
 
-async function signUp(t: Target): Promise<Player> {
-  const phone = String(phoneSeq++);
-  const form = { name: 'Asha Rao', phone, password: 'secret-pass-1', device_token: 'dev-1' };
-  const c = await postOnce(t.base, 'checkUser.php', { ...form, otp: '123456' });
-  if (c.status !== 200) throw new Error(`checkUser ${c.status} ${JSON.stringify(c.body)}`);
-  const r = await postOnce(t.base, 'register.php', {
-    ...form,
-    fcm_token: 'fcm-x',
-    inputOtp: await lastCode(t.db, phone),
-  });
-  if (r.status !== 200) throw new Error(`register ${r.status} ${JSON.stringify(r.body)}`);
-  return {
-    phone,
-    token: String(r.body.token),
-    access: String(r.body.access_token),
-    id: Number((r.body.userData as { id: number }).id),
-  };
-}
+const signUp = (t: Target) => signUpOver(t.base, String(phoneSeq++), (ph) => lastCode(t.db, ph));
 
-async function fund(t: Target, p: Player, rupees: number) {
+async function fund(t: Target, p: Session, rupees: number) {
   const r = await postOnce(
     t.base,
     'add_money_request.php',
@@ -109,16 +86,16 @@ async function fund(t: Target, p: Player, rupees: number) {
       acHolderName: '',
       payment_method: 'gpay',
     },
-    { accesstoken: p.access },
+    { accesstoken: p.accessToken },
   );
   if (r.status !== 200) throw new Error(`deposit ${r.status} ${JSON.stringify(r.body)}`);
   await approveDeposit(t.db, Number(r.body.id), clock);
 }
 
-const burst = (t: Target, p: Player, name: string, body: Record<string, unknown>, n: number) =>
+const burst = (t: Target, p: Session, name: string, body: Record<string, unknown>, n: number) =>
   Promise.all(
     Array.from({ length: n }, () =>
-      postOnce(t.base, name, { token: p.token, ...body }, { accesstoken: p.access }),
+      postOnce(t.base, name, { token: p.token, ...body }, { accesstoken: p.accessToken }),
     ),
   );
 
@@ -174,7 +151,7 @@ for (const target of TARGETS) {
             assert.equal(r.status, 429, JSON.stringify(r.body));
             assert.match(String(r.body.message), c.refusal);
           }
-          assert.equal(await pendingOf(c.table, p.id), MAX_PENDING_REQUESTS);
+          assert.equal(await pendingOf(c.table, p.playerId), MAX_PENDING_REQUESTS);
         });
       }
 
@@ -197,10 +174,10 @@ for (const target of TARGETS) {
         const wallet = await t.db.kysely
           .selectFrom('accounts')
           .select('balance')
-          .where('code', '=', `wallet:${p.id}`)
+          .where('code', '=', `wallet:${p.playerId}`)
           .executeTakeFirstOrThrow();
         assert.equal(Number(wallet.balance), 0);
-        assert.equal(await pendingOf('withdrawal_requests', p.id), 2);
+        assert.equal(await pendingOf('withdrawal_requests', p.playerId), 2);
       });
     });
 
