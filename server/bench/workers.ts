@@ -2,7 +2,7 @@
 // two loads: a few shared wallets that many sessions bet from at once, and many players betting
 // from wallets of their own. Beside them the trivial JSON POST at each worker count, which shows
 // how far the load generator itself goes, and the PostgreSQL sessions seen waiting on a row lock.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -16,14 +16,14 @@ import { approveDeposit, requestDeposit } from '../src/services/payments.ts';
 import { seedDemo } from '../src/seed/index.ts';
 import { createPlayer } from '../src/seed/players.ts';
 import { call } from '../test/bank/clients.ts';
-import { startCluster, startServer, stop, type ServerProc } from '../test/bank/procs.ts';
+import { childPids, startCluster, startServer, stop, type ServerProc } from '../test/bank/procs.ts';
 import { tempDatabase, type TempDb } from '../test/bank/tempdb.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_WORKER_CONNECTIONS ?? 128);
 const POOL = Number(process.env.BENCH_POOL ?? 10);
 const LANES = 4;
-const COUNTS = [1, 2, 4];
+const COUNTS = (process.env.BENCH_WORKER_COUNTS ?? '1,2,4').split(',').map(Number);
 const NOW = '2026-12-22T08:15:00.000Z';
 const TZ = 'Asia/Kolkata';
 const SHARED = { players: 4, sessions: 16 };
@@ -42,6 +42,28 @@ interface Figure {
   errors: number;
   /** Mean number of this database's sessions waiting on a lock, sampled during the run. */
   lockWaits: number;
+  /** CPU used during the run, in cores: by the busiest server process, by all, by PostgreSQL. */
+  cpu: { busiest: number; server: number; postgres: number };
+}
+
+/** CPU seconds used so far by each process whose command line matches. */
+function cpuSeconds(match: (pid: number, cmd: string) => boolean): Map<number, number> {
+  const out = new Map<number, number>();
+  for (const name of readdirSync('/proc')) {
+    const pid = Number(name);
+    if (!Number.isInteger(pid)) continue;
+    try {
+      const cmd = readFileSync(`/proc/${pid}/cmdline`, 'utf8').replaceAll('\0', ' ');
+      if (!match(pid, cmd)) continue;
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      const f = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      // utime and stime, in clock ticks of 1/100 s.
+      out.set(pid, (Number(f[11]) + Number(f[12])) / 100);
+    } catch {
+      // The process has gone.
+    }
+  }
+  return out;
 }
 
 interface Row {
@@ -53,7 +75,7 @@ interface Row {
 
 const LOADS = {
   shared: `${SHARED.players} shared wallets, ${SHARED.sessions} sessions each`,
-  own: `${OWN} players, a wallet each`,
+  own: `${OWN} players, a wallet each, one bet at a time`,
   echo: 'trivial JSON POST (client ceiling)',
 };
 
@@ -124,36 +146,52 @@ async function lockWaitsDuring<T>(url: string, run: () => Promise<T>): Promise<[
   }
 }
 
+/**
+ * `exclusive`: a body is sent again only once its previous request has been answered, as one
+ * player's phone does; otherwise bodies go round regardless of what is in flight.
+ */
 async function measure(
-  base: string,
+  server: ServerProc,
   url: string,
   route: string,
   bodies: { body: string; headers: Record<string, string> }[],
+  exclusive = false,
 ): Promise<Figure> {
   let i = 0;
-  const next = () => bodies[i++ % bodies.length]!;
+  const free = [...bodies];
+  const next = () => (exclusive ? free.shift() : undefined) ?? bodies[i++ % bodies.length]!;
+  // autocannon calls onResponse with the context that setupRequest filled for that request.
+  const request = {
+    method: 'POST',
+    path: `/${route}`,
+    setupRequest: (req: object, context: Record<string, unknown>) => {
+      const b = next();
+      context.sent = b;
+      return {
+        ...req,
+        body: b.body,
+        headers: { 'content-type': 'application/json', ...b.headers },
+      };
+    },
+    onResponse: (_status: number, _body: string, context: Record<string, unknown>) => {
+      if (exclusive) free.push(context.sent as (typeof bodies)[number]);
+    },
+  };
   const run = (duration: number) =>
-    autocannon({
-      url: base,
-      connections: CONNECTIONS,
-      duration,
-      requests: [
-        {
-          method: 'POST',
-          path: `/${route}`,
-          setupRequest: (req) => {
-            const b = next();
-            return {
-              ...req,
-              body: b.body,
-              headers: { 'content-type': 'application/json', ...b.headers },
-            };
-          },
-        },
-      ],
-    });
+    autocannon({ url: server.base, connections: CONNECTIONS, duration, requests: [request] });
   await run(2); // warm-up
+  const tree = new Set([server.proc.pid!, ...childPids(server.proc.pid!)]);
+  const ours = (pid: number) => tree.has(pid);
+  const pgProc = (_pid: number, cmd: string) => cmd.startsWith('postgres: ');
+  const before = [cpuSeconds(ours), cpuSeconds(pgProc)];
+  const t0 = performance.now();
   const [r, lockWaits] = await lockWaitsDuring(url, () => run(SECONDS));
+  const wall = (performance.now() - t0) / 1000;
+  const used = (was: Map<number, number>, now: Map<number, number>) =>
+    [...now].map(([pid, s]) => (s - (was.get(pid) ?? 0)) / wall);
+  const serverCpu = used(before[0]!, cpuSeconds(ours));
+  const postgres = used(before[1]!, cpuSeconds(pgProc));
+  const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
   return {
     rps: r.requests.average,
     p50: r.latency.p50,
@@ -161,6 +199,7 @@ async function measure(
     non2xx: r.non2xx,
     errors: r.errors + r.timeouts,
     lockWaits,
+    cpu: { busiest: Math.max(0, ...serverCpu), server: sum(serverCpu), postgres: sum(postgres) },
   };
 }
 
@@ -226,10 +265,14 @@ async function atWorkers(pgUrl: string, workers: number): Promise<Row[]> {
     const echo = [
       { body: JSON.stringify({ token: shared[0]!.token, hello: 'world' }), headers: {} },
     ];
-    rows.push({ load: 'echo', workers, figure: await measure(base, t.url, '__bench/echo', echo) });
+    rows.push({
+      load: 'echo',
+      workers,
+      figure: await measure(server, t.url, '__bench/echo', echo),
+    });
     for (const load of ['shared', 'own'] as const) {
       const bodies = await betBodies(base, load === 'shared' ? shared : own);
-      const figure = await measure(base, t.url, 'save_bet.php', bodies);
+      const figure = await measure(server, t.url, 'save_bet.php', bodies, load === 'own');
       rows.push({ load, workers, figure });
     }
     await stop(server);
@@ -260,23 +303,26 @@ async function connectionCheck(pgUrl: string): Promise<string> {
 export async function benchWorkers(pgUrl: string): Promise<void> {
   const rows: Row[] = [];
   for (const n of COUNTS) rows.push(...(await atWorkers(pgUrl, n)));
-  const base = (load: string) => rows.find((r) => r.load === load && r.workers === 1)!.figure.rps;
+  const base = (load: string) =>
+    (rows.find((r) => r.load === load && r.workers === 1) ?? rows.find((r) => r.load === load))!
+      .figure.rps;
   const num = (n: number, d = 0) => n.toFixed(d).padStart(9);
   console.log(
     `\nPostgreSQL, WORKERS=${COUNTS.join(', ')}: save_bet.php (10 bets), ${CONNECTIONS} connections, ${SECONDS} s each, loopback, a fresh database per worker count`,
   );
   console.log(
-    `${'load'.padEnd(38)}${'workers'.padStart(8)}${'req/s'.padStart(9)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'x 1'.padStart(9)}${'non2xx'.padStart(9)}${'lock w.'.padStart(9)}  ledger after the run`,
+    `${'load'.padEnd(38)}${'workers'.padStart(8)}${'req/s'.padStart(9)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'x 1'.padStart(9)}${'non2xx'.padStart(9)}${'lock w.'.padStart(9)}${'cpu max'.padStart(9)}${'cpu all'.padStart(9)}${'cpu pg'.padStart(9)}  ledger after the run`,
   );
   for (const load of ['shared', 'own', 'echo'] as const) {
     for (const r of rows.filter((x) => x.load === load)) {
       const f = r.figure;
       console.log(
-        `${LOADS[load].padEnd(38)}${String(r.workers).padStart(8)}${num(f.rps)}${num(f.p50, 1)}${num(f.p99, 1)}${num(f.rps / base(load), 2)}${num(f.non2xx + f.errors)}${num(f.lockWaits, 1)}  ${load === 'echo' ? '' : r.ledger}`,
+        `${LOADS[load].padEnd(38)}${String(r.workers).padStart(8)}${num(f.rps)}${num(f.p50, 1)}${num(f.p99, 1)}${num(f.rps / base(load), 2)}${num(f.non2xx + f.errors)}${num(f.lockWaits, 1)}${num(f.cpu.busiest, 2)}${num(f.cpu.server, 2)}${num(f.cpu.postgres, 2)}  ${load === 'echo' ? '' : r.ledger}`,
       );
     }
   }
-  const at4 = (load: string) => rows.find((r) => r.load === load && r.workers === 4)!.figure.rps;
+  const at4 = (load: string) =>
+    (rows.find((r) => r.load === load && r.workers === 4) ?? rows.at(-1)!).figure.rps;
   const goal = (load: 'shared' | 'own') => {
     const x = at4(load) / base(load);
     return `${LOADS[load]} ${x.toFixed(2)}x ${x >= 3 ? 'met' : 'MISSED'}`;
