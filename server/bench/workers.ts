@@ -3,7 +3,7 @@
 // from wallets of their own. Beside them the trivial JSON POST at each worker count, which shows
 // how far the load generator itself goes, and the PostgreSQL sessions seen waiting on a row lock.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import autocannon from 'autocannon';
@@ -42,7 +42,10 @@ interface Figure {
   errors: number;
   /** Mean number of this database's sessions waiting on a lock, sampled during the run. */
   lockWaits: number;
-  /** CPU used during the run, in cores: by the busiest server process, by all, by PostgreSQL. */
+  /**
+   * CPU used during the run, in cores: by the busiest server process, by all of them, and by the
+   * PostgreSQL backends of this database.
+   */
   cpu: { busiest: number; server: number; postgres: number };
 }
 
@@ -182,7 +185,10 @@ async function measure(
   await run(2); // warm-up
   const tree = new Set([server.proc.pid!, ...childPids(server.proc.pid!)]);
   const ours = (pid: number) => tree.has(pid);
-  const pgProc = (_pid: number, cmd: string) => cmd.startsWith('postgres: ');
+  // The backends serving this database; other work on the same PostgreSQL does not count.
+  const dbName = new URL(url).pathname.slice(1);
+  const pgProc = (_pid: number, cmd: string) =>
+    cmd.startsWith('postgres: ') && cmd.includes(` ${dbName} `);
   const before = [cpuSeconds(ours), cpuSeconds(pgProc)];
   const t0 = performance.now();
   const [r, lockWaits] = await lockWaitsDuring(url, () => run(SECONDS));
