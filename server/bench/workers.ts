@@ -327,12 +327,19 @@ export async function benchWorkers(pgUrl: string): Promise<void> {
       );
     }
   }
-  const at4 = (load: string) =>
-    (rows.find((r) => r.load === load && r.workers === 4) ?? rows.at(-1)!).figure.rps;
+  const at4 = (load: string) => rows.filter((r) => r.load === load).at(-1)!.figure.rps;
   const goal = (load: 'shared' | 'own') => {
     const x = at4(load) / base(load);
     return `${LOADS[load]} ${x.toFixed(2)}x ${x >= 3 ? 'met' : 'MISSED'}`;
   };
+  console.log(
+    'x 1: req/s against the same load at 1 worker; lock w.: sessions of the database waiting on a lock (mean of samples); cpu: cores used during the run by the busiest server process, by all of them (primary included) and by PostgreSQL backends of the database',
+  );
+  console.log(
+    `machine: ${cpus().length} cores, load average ${loadavg()
+      .map((x) => x.toFixed(1))
+      .join(' ')} at the end (other work on the machine counts)`,
+  );
   console.log(
     `goal: save_bet.php at 4 workers >= 3x one worker: ${goal('own')}; ${goal('shared')}`,
   );
