@@ -17,6 +17,7 @@ import { createPlayer } from '../src/seed/players.ts';
 import { call } from '../test/bank/clients.ts';
 import { startServer, stop, stopAll } from '../test/bank/procs.ts';
 import { isPostgres, tempDatabase, type TempDb } from '../test/bank/tempdb.ts';
+import { benchWorkers } from './workers.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 64);
@@ -292,6 +293,7 @@ async function main(): Promise<void> {
     } finally {
       await t.drop();
     }
+    await benchWorkers(pg!);
   }
   await benchOperatorStart();
 }

@@ -24,6 +24,8 @@ export interface PushConfig {
 export interface Config {
   port: number;
   host: string;
+  /** Server processes sharing the port; 1 runs the server in this process alone. */
+  workers: number;
   database: DatabaseConfig;
   timeZone: string;
   /** ISO instant that pins the clock, for tests and demos. */
@@ -83,6 +85,17 @@ function intFrom(value: string | undefined, fallback: number, name: string): num
   return n;
 }
 
+const MAX_WORKERS = 64;
+
+function workersFrom(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return 1;
+  const n = Number(value.trim());
+  if (!/^\d+$/.test(value.trim()) || n < 1 || n > MAX_WORKERS) {
+    throw new Error(`WORKERS must be a whole number from 1 to ${MAX_WORKERS}`);
+  }
+  return n;
+}
+
 export function databaseFromUrl(url: string | undefined, schema?: string): DatabaseConfig {
   const value = nonEmpty(url);
   if (value && /^postgres(ql)?:\/\//i.test(value)) {
@@ -107,6 +120,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   return {
     port: intFrom(env.PORT, 8080, 'PORT'),
     host: nonEmpty(env.HOST) ?? '127.0.0.1',
+    workers: workersFrom(env.WORKERS),
     database: databaseFromUrl(env.DATABASE_URL, env.DATABASE_SCHEMA),
     timeZone,
     now,

@@ -1,10 +1,8 @@
 import { existsSync } from 'node:fs';
-import { buildServer } from './app.ts';
-import { clockFromConfig } from './clock.ts';
+import type { Clock } from './clock.ts';
+import { serve } from './cluster.ts';
 import { loadConfig } from './config.ts';
-import { openDatabase, type Db } from './db/index.ts';
-import { pushFromConfig } from './senders/push.ts';
-import { smsFromConfig } from './senders/sms.ts';
+import type { Db } from './db/index.ts';
 
 interface SeedModule {
   copyMedia?: (mediaDir: string) => Promise<void>;
@@ -19,7 +17,7 @@ interface SeedModule {
  * Seeds demo data on an empty database when the seed module is present; on a database that
  * already has data it only lays out the pictures again, which live outside the database.
  */
-async function seedIfEmpty(db: Db, clock: ReturnType<typeof clockFromConfig>, mediaDir: string) {
+async function seedIfEmpty(db: Db, clock: Clock, mediaDir: string) {
   const url = new URL('./seed/index.ts', import.meta.url);
   if (!existsSync(url)) return;
   const mod = (await import(url.href)) as SeedModule;
@@ -41,23 +39,8 @@ async function seedIfEmpty(db: Db, clock: ReturnType<typeof clockFromConfig>, me
 }
 
 const config = loadConfig();
-const clock = clockFromConfig(config);
-const db = await openDatabase(config);
-if (process.env.VELMORA_NO_SEED !== '1') await seedIfEmpty(db, clock, config.mediaDir);
-const app = await buildServer({
-  db,
-  config,
-  clock,
-  sms: smsFromConfig(config.sms, db),
-  push: pushFromConfig(config.push, db, clock),
+await serve(config, {
+  prepare: async (db, clock) => {
+    if (process.env.VELMORA_NO_SEED !== '1') await seedIfEmpty(db, clock, config.mediaDir);
+  },
 });
-
-const stop = async () => {
-  await app.close();
-  await db.close();
-  process.exit(0);
-};
-process.once('SIGINT', () => void stop());
-process.once('SIGTERM', () => void stop());
-
-await app.listen({ port: config.port, host: config.host });

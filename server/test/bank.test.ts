@@ -4,12 +4,14 @@ import { bankRun } from './bank/run.ts';
 
 const seconds = Number(process.env.BANK_SECONDS ?? 25);
 const maxOps = Number(process.env.BANK_OPS ?? 1_000_000);
+// Each of the two servers runs several worker processes, so every request may land on any of them.
+const workers = Number(process.env.BANK_WORKERS ?? 4);
 
 test(
   'bank: concurrent bets, deposits, withdrawals, decisions and results keep every ledger invariant',
   { timeout: (seconds + 240) * 1000 },
   async () => {
-    const r = await bankRun({ seconds, maxOps, log: (l) => console.log(l) });
+    const r = await bankRun({ seconds, maxOps, workers, log: (l) => console.log(l) });
     console.log(`bank stats ${JSON.stringify(r.stats)}`);
     console.log(`bank refusals ${JSON.stringify(r.refusals.slice(0, 12))}`);
     assert.deepEqual(r.problems, []);

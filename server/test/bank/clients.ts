@@ -1,6 +1,7 @@
 // The players' side of the bank run: concurrent sessions sending bets and money requests to
 // several server processes, journalling every answer.
 import { Journal, type BetEntry } from './journal.ts';
+import { postOnce } from './procs.ts';
 
 export interface Session {
   playerId: number;
@@ -241,4 +242,30 @@ export async function runClient(o: WorkloadOptions, index: number): Promise<void
       }
     }
   }
+}
+
+/**
+ * Signs a player up over HTTP, every request on a connection of its own; `code` reads the
+ * one-time code that was sent.
+ */
+export async function signUpOver(
+  base: string,
+  phone: string,
+  code: (phone: string) => Promise<string>,
+): Promise<Session> {
+  const form = { name: 'Asha Rao', phone, password: 'secret-pass-1', device_token: 'dev-1' };
+  const c = await postOnce(base, 'checkUser.php', { ...form, otp: '123456' });
+  if (c.status !== 200) throw new Error(`checkUser ${c.status} ${JSON.stringify(c.body)}`);
+  const r = await postOnce(base, 'register.php', {
+    ...form,
+    fcm_token: 'fcm-x',
+    inputOtp: await code(phone),
+  });
+  if (r.status !== 200) throw new Error(`register ${r.status} ${JSON.stringify(r.body)}`);
+  return {
+    playerId: Number((r.body.userData as { id: number }).id),
+    phone,
+    token: String(r.body.token),
+    accessToken: String(r.body.access_token),
+  };
 }

@@ -13,7 +13,7 @@ import { seedDemo } from '../../src/seed/index.ts';
 import { checkBooks, checkSettlement, readRates } from './check.ts';
 import { call, runClient, type OpenSlot, type Session } from './clients.ts';
 import { Journal, type Decision } from './journal.ts';
-import { spawnTs, startServer, stop, stopAll, type ServerProc } from './procs.ts';
+import { spawnTs, startCluster, startServer, stop, stopAll, type ServerProc } from './procs.ts';
 import { tempDatabase } from './tempdb.ts';
 import { verifyJournal } from './verify.ts';
 
@@ -27,6 +27,8 @@ export interface BankOptions {
   seconds: number;
   maxOps: number;
   servers?: number;
+  /** Worker processes of each server (WORKERS). */
+  workers?: number;
   clients?: number;
   sharedPlayers?: number;
   sessionsPerShared?: number;
@@ -150,13 +152,16 @@ export async function bankRun(o: BankOptions): Promise<BankResult> {
       MEDIA_DIR: path.join(work, 'media'),
       ...o.serverEnv,
     };
-    for (let i = 0; i < (o.servers ?? 2); i++) servers.push(await startServer(env));
+    const workers = o.workers ?? 1;
+    for (let i = 0; i < (o.servers ?? 2); i++) {
+      servers.push(await (workers > 1 ? startCluster(env, workers) : startServer(env)));
+    }
     const bases = servers.map((s) => s.base);
     let slots = await openSlots(bases[0]!, sessions[0]!);
     if (slots.length < 2)
       throw new Error(`expected open slots at ${BANK_NOW}, found ${slots.length}`);
     log(
-      `bank: ${servers.length} servers, ${sessions.length} sessions over ${players.length} players, ${slots.length} open slots`,
+      `bank: ${servers.length} servers of ${workers} worker(s), ${sessions.length} sessions over ${players.length} players, ${slots.length} open slots`,
     );
 
     const opEnv = {
@@ -165,7 +170,7 @@ export async function bankRun(o: BankOptions): Promise<BankResult> {
       TIME_ZONE: TZ,
       LOG_LEVEL: 'warn',
     };
-    const workers = [1, 2].map((w) => {
+    const operators = [1, 2].map((w) => {
       const file = path.join(work, `operator-${w}.json`);
       return {
         file,
@@ -274,7 +279,7 @@ export async function bankRun(o: BankOptions): Promise<BankResult> {
     await Promise.all(Array.from({ length: clients }, (_, i) => runClient(wo, i)));
     const elapsed = (Date.now() - start) / 1000;
     await Promise.all(cliRuns);
-    for (const w of workers) {
+    for (const w of operators) {
       w.child.proc.kill('SIGTERM');
       const code = await w.child.exited;
       if (code !== 0)

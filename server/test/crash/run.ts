@@ -13,7 +13,17 @@ import { seedDemo } from '../../src/seed/index.ts';
 import { checkBooks } from '../bank/check.ts';
 import { call, rng, runClient, type OpenSlot, type Session } from '../bank/clients.ts';
 import { Journal, type BetOp, type RequestOp } from '../bank/journal.ts';
-import { freePort, startServer, stop, stopAll, type ServerProc } from '../bank/procs.ts';
+import {
+  alive,
+  childPids,
+  freePort,
+  startCluster,
+  startServer,
+  stop,
+  stopAll,
+  until,
+  type ServerProc,
+} from '../bank/procs.ts';
 import { tempDatabase, type TempDb } from '../bank/tempdb.ts';
 
 const NOW = '2026-12-22T08:15:00.000Z';
@@ -24,6 +34,8 @@ export interface CrashOptions {
   clients: number;
   /** Longest time of load before the kill, in ms. */
   maxLoadMs: number;
+  /** Rounds after the others whose server runs this many worker processes (WORKERS). */
+  clusterRounds?: { rounds: number; workers: number };
   log?: (line: string) => void;
 }
 
@@ -146,8 +158,11 @@ export async function crashRun(o: CrashOptions): Promise<RoundReport[]> {
     const journal = new Journal();
     const refs = { next: 1 };
     const r = rng(42);
-    for (let round = 1; round <= o.rounds; round++) {
-      server = await startServer(env, port);
+    const clustered = o.clusterRounds?.rounds ?? 0;
+    for (let round = 1; round <= o.rounds + clustered; round++) {
+      const workers = round > o.rounds ? o.clusterRounds!.workers : 1;
+      server = workers > 1 ? await startCluster(env, workers, port) : await startServer(env, port);
+      const workerPids = childPids(server.proc.pid!);
       if (slots.length === 0) {
         const s = sessions[0]!;
         const games = await call(server.base, 'home_game.php', { token: s.token }, s.accessToken);
@@ -196,6 +211,8 @@ export async function crashRun(o: CrashOptions): Promise<RoundReport[]> {
       );
       await new Promise((res) => setTimeout(res, killAfter));
       await stop(server, 'SIGKILL');
+      // Killing the primary ends its workers too; the checks must not race one still writing.
+      await until(() => workerPids.every((p) => !alive(p)), 'the workers to exit');
       await Promise.all(loops);
 
       // A fresh connection after the kill: it replays the write-ahead log like the next start does.
@@ -240,7 +257,7 @@ export async function crashRun(o: CrashOptions): Promise<RoundReport[]> {
           problems,
         };
         log(
-          `crash round ${round}: killed after ${killAfter} ms, ${rep.acked} acknowledged, ${journal.refusedBets - before.refused} bets refused, ${rep.unknown} unanswered, integrity ${integrity}, ledger ${ledger.ok ? 'ok' : 'BROKEN'}, ${books.stats.bets} bets stored`,
+          `crash round ${round}${workers > 1 ? ` (${workers} workers)` : ''}: killed after ${killAfter} ms, ${rep.acked} acknowledged, ${journal.refusedBets - before.refused} bets refused, ${rep.unknown} unanswered, integrity ${integrity}, ledger ${ledger.ok ? 'ok' : 'BROKEN'}, ${books.stats.bets} bets stored`,
         );
         reports.push(rep);
         // The operator works through the queue while the server is down, and tops wallets up,
