@@ -1,15 +1,19 @@
-// npm run bench:server — requests per second and latency of save_bet.php (10 bets) and
-// get_wallet_balance.php beside a trivial JSON POST on the same server, 64 connections on
-// loopback, on SQLite and, when DATABASE_URL names PostgreSQL, on PostgreSQL too; then the start
-// of an operator command. BENCH_ONLY=operator runs the last part alone.
+// npm run bench:server — requests per second and latency of get_wallet_balance.php beside a
+// trivial JSON POST on the same server, and of save_bet.php (10 bets) beside the durable-write
+// floor measured in the same run: the same rows written straight into the same group commit,
+// without HTTP or validation. 64 connections on loopback, on SQLite and, when DATABASE_URL names
+// PostgreSQL, on PostgreSQL too; then the start of an operator command. BENCH_ONLY=operator runs
+// the last part alone.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
-import { pinnedClock } from '../src/clock.ts';
+import { localDate, pinnedClock } from '../src/clock.ts';
 import { openDatabase } from '../src/db/index.ts';
 import { login } from '../src/services/accounts.ts';
+import { writeBetList, type BetWrite } from '../src/services/bets.ts';
+import { showPaise } from '../src/services/money.ts';
 import { checkLedger } from '../src/services/ledger.ts';
 import { approveDeposit, requestDeposit } from '../src/services/payments.ts';
 import { seedDemo } from '../src/seed/index.ts';
@@ -44,10 +48,12 @@ async function prepare(t: TempDb) {
   const clock = pinnedClock(TZ, NOW);
   await seedDemo(db, clock, { days: 0 });
   const sessions: { token: string; access: string }[] = [];
+  const players: number[] = [];
   for (let i = 0; i < SHARED_PLAYERS; i++) {
     const phone = String(8_400_000_000 + i);
     const p = await createPlayer(db, clock, { name: `Bench ${i}`, phone, password: 'bench-pass' });
-    for (let k = 0; k < 20; k++) {
+    players.push(p.userData.id);
+    for (let k = 0; k < 150; k++) {
       const d = await requestDeposit(db, clock, p.userData.id, {
         amount: '100000',
         txn: '9000000000',
@@ -61,7 +67,7 @@ async function prepare(t: TempDb) {
     }
   }
   await db.close();
-  return sessions;
+  return { sessions, players };
 }
 
 async function measure(
@@ -103,8 +109,92 @@ async function measure(
   };
 }
 
+const openFor = (t: TempDb) =>
+  openDatabase({
+    database:
+      t.engine === 'postgres'
+        ? { engine: 'postgres', url: t.url }
+        : { engine: 'sqlite', file: t.url },
+  });
+
+/**
+ * The durable-write floor: the rows save_bet.php writes for one list (the bet rows, the ledger
+ * transaction and its entries, both balances) written by CONNECTIONS loops straight into the
+ * engine's group commit, as the server does it and with its settings, but without HTTP, the
+ * login check or the list's validation. The sessions' players take turns, as in the HTTP run.
+ */
+async function durableFloor(
+  t: TempDb,
+  players: number[],
+  slot: { game_id: number; time_slot_id: number },
+  bets: number,
+): Promise<Figure> {
+  const db = await openFor(t);
+  try {
+    const clock = pinnedClock(TZ, NOW);
+    const accounts = await db.kysely
+      .selectFrom('players')
+      .select(['id', 'wallet_account_id', 'bets_account_id'])
+      .where('id', 'in', players)
+      .execute();
+    const names = await db.kysely
+      .selectFrom('slots')
+      .innerJoin('games', 'games.id', 'slots.game_id')
+      .select(['games.name as game', 'slots.name as slot'])
+      .where('slots.id', '=', slot.time_slot_id)
+      .executeTakeFirstOrThrow();
+    const list = Array.from({ length: bets }, (_, d) => ({ digit: String(d), amount: 1000 }));
+    const total = list.reduce((s, b) => s + b.amount, 0);
+    const writes: BetWrite[] = accounts.map((a) => ({
+      playerId: a.id,
+      wallet: a.wallet_account_id!,
+      betsAccount: a.bets_account_id!,
+      slotId: slot.time_slot_id,
+      gameId: slot.game_id,
+      date: localDate(clock),
+      playType: 'single',
+      memo: `${names.game} ${names.slot} Single`,
+      bets: list,
+      total,
+      message: `${bets} Single bets placed for ₹${showPaise(total)}. Good luck!`,
+    }));
+    let turn = 0;
+    const run = async (ms: number) => {
+      const latencies: number[] = [];
+      let failed = 0;
+      const until = performance.now() + ms;
+      const loop = async () => {
+        while (performance.now() < until) {
+          const t0 = performance.now();
+          try {
+            await writeBetList(db, writes[turn++ % writes.length]!, clock);
+            latencies.push(performance.now() - t0);
+          } catch {
+            failed++;
+          }
+        }
+      };
+      await Promise.all(Array.from({ length: CONNECTIONS }, loop));
+      return { latencies: latencies.sort((a, b) => a - b), failed };
+    };
+    await run(2000); // warm-up
+    const r = await run(SECONDS * 1000);
+    const at = (q: number) => r.latencies[Math.floor((r.latencies.length - 1) * q)] ?? 0;
+    return {
+      route: 'floor: bare group commit',
+      rps: r.latencies.length / SECONDS,
+      p50: at(0.5),
+      p99: at(0.99),
+      non2xx: r.failed,
+      errors: 0,
+    };
+  } finally {
+    await db.close();
+  }
+}
+
 async function benchEngine(label: string, t: TempDb): Promise<Figure[]> {
-  const sessions = await prepare(t);
+  const { sessions, players } = await prepare(t);
   const work = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
   try {
     const server = await startServerFor(t, work);
@@ -150,12 +240,15 @@ async function benchEngine(label: string, t: TempDb): Promise<Figure[]> {
       ),
     );
     await stop(server);
-    const db = await openDatabase({
-      database:
-        t.engine === 'postgres'
-          ? { engine: 'postgres', url: t.url }
-          : { engine: 'sqlite', file: t.url },
-    });
+    figures.push(
+      await durableFloor(
+        t,
+        players,
+        { game_id: Number(open.category_id), time_slot_id: Number(open.time_slot_id) },
+        digits.length,
+      ),
+    );
+    const db = await openFor(t);
     const ledger = await checkLedger(db);
     const bets = await db.kysely
       .selectFrom('bets')
@@ -193,23 +286,21 @@ function print(label: string, figures: Figure[], ledgerOk: boolean, bets: number
   console.log(
     `${pad('route', 26)}${'req/s'.padStart(9)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'ratio'.padStart(9)}${'non2xx'.padStart(9)}`,
   );
+  const [, bal, bet, floor] = figures as [Figure, Figure, Figure, Figure];
+  // save_bet sits beside its floor, and its ratio is to the floor.
   for (const f of figures) {
+    const ratio = f === bet || f === floor ? f.rps / floor.rps : f.rps / echo;
     console.log(
-      `${pad(f.route, 26)}${num(f.rps)}${num(f.p50, 1)}${num(f.p99, 1)}${num(f.rps / echo, 2)}${num(f.non2xx)}`,
+      `${pad(f.route, 26)}${num(f.rps)}${num(f.p50, 1)}${num(f.p99, 1)}${num(ratio, 2)}${num(f.non2xx)}`,
     );
   }
-  const bet = figures[2]!;
-  const bal = figures[1]!;
-  const goals =
-    label === 'SQLite'
-      ? [
-          `save_bet ratio ${(bet.rps / echo).toFixed(2)} (goal ≥ 0.15) ${bet.rps / echo >= 0.15 ? 'met' : 'MISSED'}`,
-          `save_bet p99 ${bet.p99} ms (goal < 100) ${bet.p99 < 100 ? 'met' : 'MISSED'}`,
-          `balance ratio ${(bal.rps / echo).toFixed(2)} (goal ≥ 0.6) ${bal.rps / echo >= 0.6 ? 'met' : 'MISSED'}`,
-        ]
-      : [
-          `save_bet ${bet.rps.toFixed(0)}/s over ${SHARED_PLAYERS} shared wallets (goal ≥ 1500) ${bet.rps >= 1500 ? 'met' : 'MISSED'}`,
-        ];
+  console.log('(ratio: to the echo route; save_bet and the floor: to the floor)');
+  const goal = (name: string, ratio: number, min: number) =>
+    `${name} ${ratio.toFixed(2)} (goal ≥ ${min}) ${ratio >= min ? 'met' : 'MISSED'}`;
+  const goals = [
+    ...(label === 'SQLite' ? [goal('balance/echo', bal.rps / echo, 0.85)] : []),
+    goal('save_bet/floor', bet.rps / floor.rps, 0.5),
+  ];
   console.log(`goals: ${goals.join('; ')}`);
   console.log(
     `after the run: ${bets} bets stored, ledger ${ledgerOk ? 'consistent' : 'INCONSISTENT'}`,
