@@ -117,6 +117,13 @@ const openFor = (t: TempDb) =>
         : { engine: 'sqlite', file: t.url },
   });
 
+/** Bet lists written by the floor's loops in `seconds`: each one's time to its commit, in ms. */
+interface Writes {
+  latencies: number[];
+  failed: number;
+  seconds: number;
+}
+
 /**
  * The durable-write floor: the rows save_bet.php writes for one list (the bet rows, the ledger
  * transaction and its entries, both balances) written by CONNECTIONS loops straight into the
@@ -128,7 +135,8 @@ async function durableFloor(
   players: number[],
   slot: { game_id: number; time_slot_id: number },
   bets: number,
-): Promise<Figure> {
+  seconds: number,
+): Promise<Writes> {
   const db = await openFor(t);
   try {
     const clock = pinnedClock(TZ, NOW);
@@ -175,22 +183,28 @@ async function durableFloor(
         }
       };
       await Promise.all(Array.from({ length: CONNECTIONS }, loop));
-      return { latencies: latencies.sort((a, b) => a - b), failed };
+      return { latencies, failed, seconds: ms / 1000 };
     };
-    await run(2000); // warm-up
-    const r = await run(SECONDS * 1000);
-    const at = (q: number) => r.latencies[Math.floor((r.latencies.length - 1) * q)] ?? 0;
-    return {
-      route: 'floor: bare group commit',
-      rps: r.latencies.length / SECONDS,
-      p50: at(0.5),
-      p99: at(0.99),
-      non2xx: r.failed,
-      errors: 0,
-    };
+    await run(1000); // warm-up
+    return await run(seconds * 1000);
   } finally {
     await db.close();
   }
+}
+
+/** The floor's figure from its runs on either side of save_bet's, which grows the tables. */
+function floorFigure(runs: Writes[]): Figure {
+  const latencies = runs.flatMap((r) => r.latencies).sort((a, b) => a - b);
+  const seconds = runs.reduce((s, r) => s + r.seconds, 0);
+  const at = (q: number) => latencies[Math.floor((latencies.length - 1) * q)] ?? 0;
+  return {
+    route: 'floor: bare group commit',
+    rps: latencies.length / seconds,
+    p50: at(0.5),
+    p99: at(0.99),
+    non2xx: runs.reduce((s, r) => s + r.failed, 0),
+    errors: 0,
+  };
 }
 
 async function benchEngine(label: string, t: TempDb): Promise<Figure[]> {
@@ -222,6 +236,9 @@ async function benchEngine(label: string, t: TempDb): Promise<Figure[]> {
         sessions.map((s) => ({ body: JSON.stringify({ token: s.token }), headers: {} })),
       ),
     );
+    const slot = { game_id: Number(open.category_id), time_slot_id: Number(open.time_slot_id) };
+    // Half of the floor's time before save_bet.php (the server idle), half after it.
+    const floor = [await durableFloor(t, players, slot, digits.length, SECONDS / 2)];
     figures.push(
       await measure(
         base,
@@ -240,14 +257,8 @@ async function benchEngine(label: string, t: TempDb): Promise<Figure[]> {
       ),
     );
     await stop(server);
-    figures.push(
-      await durableFloor(
-        t,
-        players,
-        { game_id: Number(open.category_id), time_slot_id: Number(open.time_slot_id) },
-        digits.length,
-      ),
-    );
+    floor.push(await durableFloor(t, players, slot, digits.length, SECONDS / 2));
+    figures.push(floorFigure(floor));
     const db = await openFor(t);
     const ledger = await checkLedger(db);
     const bets = await db.kysely
