@@ -337,8 +337,9 @@ export async function readRow<T>(db: Db, text: string, values: unknown[]): Promi
 
 /**
  * On SQLite, a number that changes whenever another connection commits to the database (this
- * process's writer or any other process): while it stays the same, a read returns what it
- * returned before. Null on PostgreSQL, which has no such cheap check.
+ * process's writer or any other process): as the reader it is asked on never writes, while it
+ * stays the same a read returns what it returned before. Null on PostgreSQL, which has no such
+ * cheap check.
  */
 export function dataVersion(db: Db): number | null {
   if (db.engine !== 'sqlite') return null;
