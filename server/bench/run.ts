@@ -70,43 +70,56 @@ async function prepare(t: TempDb) {
   return { sessions, players };
 }
 
-async function measure(
-  base: string,
-  route: string,
-  bodies: { body: string; headers: Record<string, string> }[],
-): Promise<Figure> {
-  let i = 0;
-  const next = () => bodies[i++ % bodies.length]!;
-  const run = (duration: number) =>
-    autocannon({
-      url: base,
-      connections: CONNECTIONS,
-      duration,
-      requests: [
-        {
-          method: 'POST',
-          path: `/${route}`,
-          setupRequest: (req) => {
-            const b = next();
-            return {
-              ...req,
-              body: b.body,
-              headers: { 'content-type': 'application/json', ...b.headers },
-            };
+interface Load {
+  route: string;
+  bodies: { body: string; headers: Record<string, string> }[];
+}
+
+/**
+ * Routes measured by turns, in two halves of SECONDS each: on a machine whose load drifts, routes
+ * that are compared see about the same conditions. Each half's worst p50 and p99 are kept.
+ */
+async function measure(base: string, loads: Load[]): Promise<Figure[]> {
+  const runs = loads.map(({ route, bodies }) => {
+    let i = 0;
+    const next = () => bodies[i++ % bodies.length]!;
+    return (duration: number) =>
+      autocannon({
+        url: base,
+        connections: CONNECTIONS,
+        duration,
+        requests: [
+          {
+            method: 'POST',
+            path: `/${route}`,
+            setupRequest: (req) => {
+              const b = next();
+              return {
+                ...req,
+                body: b.body,
+                headers: { 'content-type': 'application/json', ...b.headers },
+              };
+            },
           },
-        },
-      ],
-    });
-  await run(2); // warm-up
-  const r = await run(SECONDS);
-  return {
-    route,
-    rps: r.requests.average,
-    p50: r.latency.p50,
-    p99: r.latency.p99,
-    non2xx: r.non2xx,
-    errors: r.errors + r.timeouts,
-  };
+        ],
+      });
+  });
+  for (const run of runs) await run(2); // warm-up
+  const halves: Awaited<ReturnType<typeof autocannon>>[][] = loads.map(() => []);
+  for (let half = 0; half < 2; half++) {
+    for (const [k, run] of runs.entries()) halves[k]!.push(await run(SECONDS / 2));
+  }
+  return loads.map(({ route }, k) => {
+    const rs = halves[k]!;
+    return {
+      route,
+      rps: rs.reduce((s, r) => s + r.requests.average, 0) / rs.length,
+      p50: Math.max(...rs.map((r) => r.latency.p50)),
+      p99: Math.max(...rs.map((r) => r.latency.p99)),
+      non2xx: rs.reduce((s, r) => s + r.non2xx, 0),
+      errors: rs.reduce((s, r) => s + r.errors + r.timeouts, 0),
+    };
+  });
 }
 
 const openFor = (t: TempDb) =>
@@ -223,38 +236,36 @@ async function benchEngine(label: string, t: TempDb): Promise<Figure[]> {
     const open = (list.body.result as Record<string, unknown>[]).find((s) => s.status);
     if (!open) throw new Error('no open slot');
     const digits = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
-    const figures: Figure[] = [];
-    figures.push(
-      await measure(base, '__bench/echo', [
-        { body: JSON.stringify({ token: first.token, hello: 'world' }), headers: {} },
-      ]),
-    );
-    figures.push(
-      await measure(
-        base,
-        'get_wallet_balance.php',
-        sessions.map((s) => ({ body: JSON.stringify({ token: s.token }), headers: {} })),
-      ),
-    );
+    const figures: Figure[] = await measure(base, [
+      {
+        route: '__bench/echo',
+        bodies: [{ body: JSON.stringify({ token: first.token, hello: 'world' }), headers: {} }],
+      },
+      {
+        route: 'get_wallet_balance.php',
+        bodies: sessions.map((s) => ({ body: JSON.stringify({ token: s.token }), headers: {} })),
+      },
+    ]);
     const slot = { game_id: Number(open.category_id), time_slot_id: Number(open.time_slot_id) };
     // Half of the floor's time before save_bet.php (the server idle), half after it.
     const floor = [await durableFloor(t, players, slot, digits.length, SECONDS / 2)];
     figures.push(
-      await measure(
-        base,
-        'save_bet.php',
-        sessions.map((s) => ({
-          body: JSON.stringify({
-            token: s.token,
-            game_id: open.game_id,
-            category_id: open.category_id,
-            time_slot_id: open.time_slot_id,
-            play_type: 'single',
-            betList: digits.map((digit) => ({ digit, amount: '10' })),
-          }),
-          headers: { accesstoken: s.access },
-        })),
-      ),
+      ...(await measure(base, [
+        {
+          route: 'save_bet.php',
+          bodies: sessions.map((s) => ({
+            body: JSON.stringify({
+              token: s.token,
+              game_id: open.game_id,
+              category_id: open.category_id,
+              time_slot_id: open.time_slot_id,
+              play_type: 'single',
+              betList: digits.map((digit) => ({ digit, amount: '10' })),
+            }),
+            headers: { accesstoken: s.access },
+          })),
+        },
+      ])),
     );
     await stop(server);
     floor.push(await durableFloor(t, players, slot, digits.length, SECONDS / 2));
