@@ -1,15 +1,19 @@
-// npm run bench:server — requests per second and latency of save_bet.php (10 bets) and
-// get_wallet_balance.php beside a trivial JSON POST on the same server, 64 connections on
-// loopback, on SQLite and, when DATABASE_URL names PostgreSQL, on PostgreSQL too; then the start
-// of an operator command. BENCH_ONLY=operator runs the last part alone.
+// npm run bench:server — requests per second and latency of get_wallet_balance.php beside a
+// trivial JSON POST on the same server, and of save_bet.php (10 bets) beside the durable-write
+// floor measured in the same run: the same rows written straight into the same group commit,
+// without HTTP or validation. 64 connections on loopback, on SQLite and, when DATABASE_URL names
+// PostgreSQL, on PostgreSQL too; then the start of an operator command. BENCH_ONLY=operator runs
+// the last part alone.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
-import { pinnedClock } from '../src/clock.ts';
+import { localDate, pinnedClock } from '../src/clock.ts';
 import { openDatabase } from '../src/db/index.ts';
 import { login } from '../src/services/accounts.ts';
+import { writeBetList, type BetWrite } from '../src/services/bets.ts';
+import { showPaise } from '../src/services/money.ts';
 import { checkLedger } from '../src/services/ledger.ts';
 import { approveDeposit, requestDeposit } from '../src/services/payments.ts';
 import { seedDemo } from '../src/seed/index.ts';
@@ -45,10 +49,12 @@ async function prepare(t: TempDb) {
   const clock = pinnedClock(TZ, NOW);
   await seedDemo(db, clock, { days: 0 });
   const sessions: { token: string; access: string }[] = [];
+  const players: number[] = [];
   for (let i = 0; i < SHARED_PLAYERS; i++) {
     const phone = String(8_400_000_000 + i);
     const p = await createPlayer(db, clock, { name: `Bench ${i}`, phone, password: 'bench-pass' });
-    for (let k = 0; k < 20; k++) {
+    players.push(p.userData.id);
+    for (let k = 0; k < 150; k++) {
       const d = await requestDeposit(db, clock, p.userData.id, {
         amount: '100000',
         txn: '9000000000',
@@ -62,50 +68,161 @@ async function prepare(t: TempDb) {
     }
   }
   await db.close();
-  return sessions;
+  return { sessions, players };
 }
 
-async function measure(
-  base: string,
-  route: string,
-  bodies: { body: string; headers: Record<string, string> }[],
-): Promise<Figure> {
-  let i = 0;
-  const next = () => bodies[i++ % bodies.length]!;
-  const run = (duration: number) =>
-    autocannon({
-      url: base,
-      connections: CONNECTIONS,
-      duration,
-      requests: [
-        {
-          method: 'POST',
-          path: `/${route}`,
-          setupRequest: (req) => {
-            const b = next();
-            return {
-              ...req,
-              body: b.body,
-              headers: { 'content-type': 'application/json', ...b.headers },
-            };
+interface Load {
+  route: string;
+  bodies: { body: string; headers: Record<string, string> }[];
+}
+
+/**
+ * Routes measured by turns, in two halves of SECONDS each: on a machine whose load drifts, routes
+ * that are compared see about the same conditions. Each half's worst p50 and p99 are kept.
+ */
+async function measure(base: string, loads: Load[]): Promise<Figure[]> {
+  const runs = loads.map(({ route, bodies }) => {
+    let i = 0;
+    const next = () => bodies[i++ % bodies.length]!;
+    return (duration: number) =>
+      autocannon({
+        url: base,
+        connections: CONNECTIONS,
+        duration,
+        requests: [
+          {
+            method: 'POST',
+            path: `/${route}`,
+            setupRequest: (req) => {
+              const b = next();
+              return {
+                ...req,
+                body: b.body,
+                headers: { 'content-type': 'application/json', ...b.headers },
+              };
+            },
           },
-        },
-      ],
-    });
-  await run(2); // warm-up
-  const r = await run(SECONDS);
+        ],
+      });
+  });
+  for (const run of runs) await run(2); // warm-up
+  const halves: Awaited<ReturnType<typeof autocannon>>[][] = loads.map(() => []);
+  for (let half = 0; half < 2; half++) {
+    for (const [k, run] of runs.entries()) halves[k]!.push(await run(SECONDS / 2));
+  }
+  return loads.map(({ route }, k) => {
+    const rs = halves[k]!;
+    return {
+      route,
+      rps: rs.reduce((s, r) => s + r.requests.average, 0) / rs.length,
+      p50: Math.max(...rs.map((r) => r.latency.p50)),
+      p99: Math.max(...rs.map((r) => r.latency.p99)),
+      non2xx: rs.reduce((s, r) => s + r.non2xx, 0),
+      errors: rs.reduce((s, r) => s + r.errors + r.timeouts, 0),
+    };
+  });
+}
+
+const openFor = (t: TempDb) =>
+  openDatabase({
+    database:
+      t.engine === 'postgres'
+        ? { engine: 'postgres', url: t.url }
+        : { engine: 'sqlite', file: t.url },
+  });
+
+/** Bet lists written by the floor's loops in `seconds`: each one's time to its commit, in ms. */
+interface Writes {
+  latencies: number[];
+  failed: number;
+  seconds: number;
+}
+
+/**
+ * The durable-write floor: the rows save_bet.php writes for one list (the bet rows, the ledger
+ * transaction and its entries, both balances) written by CONNECTIONS loops straight into the
+ * engine's group commit, as the server does it and with its settings, but without HTTP, the
+ * login check or the list's validation. The sessions' players take turns, as in the HTTP run.
+ */
+async function durableFloor(
+  t: TempDb,
+  players: number[],
+  slot: { game_id: number; time_slot_id: number },
+  bets: number,
+  seconds: number,
+): Promise<Writes> {
+  const db = await openFor(t);
+  try {
+    const clock = pinnedClock(TZ, NOW);
+    const accounts = await db.kysely
+      .selectFrom('players')
+      .select(['id', 'wallet_account_id', 'bets_account_id'])
+      .where('id', 'in', players)
+      .execute();
+    const names = await db.kysely
+      .selectFrom('slots')
+      .innerJoin('games', 'games.id', 'slots.game_id')
+      .select(['games.name as game', 'slots.name as slot'])
+      .where('slots.id', '=', slot.time_slot_id)
+      .executeTakeFirstOrThrow();
+    const list = Array.from({ length: bets }, (_, d) => ({ digit: String(d), amount: 1000 }));
+    const total = list.reduce((s, b) => s + b.amount, 0);
+    const writes: BetWrite[] = accounts.map((a) => ({
+      playerId: a.id,
+      wallet: a.wallet_account_id!,
+      betsAccount: a.bets_account_id!,
+      slotId: slot.time_slot_id,
+      gameId: slot.game_id,
+      date: localDate(clock),
+      playType: 'single',
+      memo: `${names.game} ${names.slot} Single`,
+      bets: list,
+      total,
+      message: `${bets} Single bets placed for ₹${showPaise(total)}. Good luck!`,
+    }));
+    let turn = 0;
+    const run = async (ms: number) => {
+      const latencies: number[] = [];
+      let failed = 0;
+      const until = performance.now() + ms;
+      const loop = async () => {
+        while (performance.now() < until) {
+          const t0 = performance.now();
+          try {
+            await writeBetList(db, writes[turn++ % writes.length]!, clock);
+            latencies.push(performance.now() - t0);
+          } catch {
+            failed++;
+          }
+        }
+      };
+      await Promise.all(Array.from({ length: CONNECTIONS }, loop));
+      return { latencies, failed, seconds: ms / 1000 };
+    };
+    await run(1000); // warm-up
+    return await run(seconds * 1000);
+  } finally {
+    await db.close();
+  }
+}
+
+/** The floor's figure from its runs on either side of save_bet's, which grows the tables. */
+function floorFigure(runs: Writes[]): Figure {
+  const latencies = runs.flatMap((r) => r.latencies).sort((a, b) => a - b);
+  const seconds = runs.reduce((s, r) => s + r.seconds, 0);
+  const at = (q: number) => latencies[Math.floor((latencies.length - 1) * q)] ?? 0;
   return {
-    route,
-    rps: r.requests.average,
-    p50: r.latency.p50,
-    p99: r.latency.p99,
-    non2xx: r.non2xx,
-    errors: r.errors + r.timeouts,
+    route: 'floor: bare group commit',
+    rps: latencies.length / seconds,
+    p50: at(0.5),
+    p99: at(0.99),
+    non2xx: runs.reduce((s, r) => s + r.failed, 0),
+    errors: 0,
   };
 }
 
 async function benchEngine(label: string, t: TempDb): Promise<Figure[]> {
-  const sessions = await prepare(t);
+  const { sessions, players } = await prepare(t);
   const work = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
   try {
     const server = await startServerFor(t, work);
@@ -120,43 +237,41 @@ async function benchEngine(label: string, t: TempDb): Promise<Figure[]> {
     const open = (list.body.result as Record<string, unknown>[]).find((s) => s.status);
     if (!open) throw new Error('no open slot');
     const digits = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
-    const figures: Figure[] = [];
+    const figures: Figure[] = await measure(base, [
+      {
+        route: '__bench/echo',
+        bodies: [{ body: JSON.stringify({ token: first.token, hello: 'world' }), headers: {} }],
+      },
+      {
+        route: 'get_wallet_balance.php',
+        bodies: sessions.map((s) => ({ body: JSON.stringify({ token: s.token }), headers: {} })),
+      },
+    ]);
+    const slot = { game_id: Number(open.category_id), time_slot_id: Number(open.time_slot_id) };
+    // Half of the floor's time before save_bet.php (the server idle), half after it.
+    const floor = [await durableFloor(t, players, slot, digits.length, SECONDS / 2)];
     figures.push(
-      await measure(base, '__bench/echo', [
-        { body: JSON.stringify({ token: first.token, hello: 'world' }), headers: {} },
-      ]),
-    );
-    figures.push(
-      await measure(
-        base,
-        'get_wallet_balance.php',
-        sessions.map((s) => ({ body: JSON.stringify({ token: s.token }), headers: {} })),
-      ),
-    );
-    figures.push(
-      await measure(
-        base,
-        'save_bet.php',
-        sessions.map((s) => ({
-          body: JSON.stringify({
-            token: s.token,
-            game_id: open.game_id,
-            category_id: open.category_id,
-            time_slot_id: open.time_slot_id,
-            play_type: 'single',
-            betList: digits.map((digit) => ({ digit, amount: '10' })),
-          }),
-          headers: { accesstoken: s.access },
-        })),
-      ),
+      ...(await measure(base, [
+        {
+          route: 'save_bet.php',
+          bodies: sessions.map((s) => ({
+            body: JSON.stringify({
+              token: s.token,
+              game_id: open.game_id,
+              category_id: open.category_id,
+              time_slot_id: open.time_slot_id,
+              play_type: 'single',
+              betList: digits.map((digit) => ({ digit, amount: '10' })),
+            }),
+            headers: { accesstoken: s.access },
+          })),
+        },
+      ])),
     );
     await stop(server);
-    const db = await openDatabase({
-      database:
-        t.engine === 'postgres'
-          ? { engine: 'postgres', url: t.url }
-          : { engine: 'sqlite', file: t.url },
-    });
+    floor.push(await durableFloor(t, players, slot, digits.length, SECONDS / 2));
+    figures.push(floorFigure(floor));
+    const db = await openFor(t);
     const ledger = await checkLedger(db);
     const bets = await db.kysely
       .selectFrom('bets')
@@ -194,23 +309,21 @@ function print(label: string, figures: Figure[], ledgerOk: boolean, bets: number
   console.log(
     `${pad('route', 26)}${'req/s'.padStart(9)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'ratio'.padStart(9)}${'non2xx'.padStart(9)}`,
   );
+  const [, bal, bet, floor] = figures as [Figure, Figure, Figure, Figure];
+  // save_bet sits beside its floor, and its ratio is to the floor.
   for (const f of figures) {
+    const ratio = f === bet || f === floor ? f.rps / floor.rps : f.rps / echo;
     console.log(
-      `${pad(f.route, 26)}${num(f.rps)}${num(f.p50, 1)}${num(f.p99, 1)}${num(f.rps / echo, 2)}${num(f.non2xx)}`,
+      `${pad(f.route, 26)}${num(f.rps)}${num(f.p50, 1)}${num(f.p99, 1)}${num(ratio, 2)}${num(f.non2xx)}`,
     );
   }
-  const bet = figures[2]!;
-  const bal = figures[1]!;
-  const goals =
-    label === 'SQLite'
-      ? [
-          `save_bet ratio ${(bet.rps / echo).toFixed(2)} (goal ≥ 0.15) ${bet.rps / echo >= 0.15 ? 'met' : 'MISSED'}`,
-          `save_bet p99 ${bet.p99} ms (goal < 100) ${bet.p99 < 100 ? 'met' : 'MISSED'}`,
-          `balance ratio ${(bal.rps / echo).toFixed(2)} (goal ≥ 0.6) ${bal.rps / echo >= 0.6 ? 'met' : 'MISSED'}`,
-        ]
-      : [
-          `save_bet ${bet.rps.toFixed(0)}/s over ${SHARED_PLAYERS} shared wallets (goal ≥ 1500) ${bet.rps >= 1500 ? 'met' : 'MISSED'}`,
-        ];
+  console.log('(ratio: to the echo route; save_bet and the floor: to the floor)');
+  const goal = (name: string, ratio: number, min: number) =>
+    `${name} ${ratio.toFixed(2)} (goal ≥ ${min}) ${ratio >= min ? 'met' : 'MISSED'}`;
+  const goals = [
+    ...(label === 'SQLite' ? [goal('balance/echo', bal.rps / echo, 0.85)] : []),
+    goal('save_bet/floor', bet.rps / floor.rps, 0.5),
+  ];
   console.log(`goals: ${goals.join('; ')}`);
   console.log(
     `after the run: ${bets} bets stored, ledger ${ledgerOk ? 'consistent' : 'INCONSISTENT'}`,

@@ -3,7 +3,6 @@ import { STATUS_CODES } from 'node:http';
 import { join, relative, sep } from 'node:path';
 import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   LogController,
@@ -77,7 +76,7 @@ const formatPolicy = (directives: Record<string, string[]>) =>
 
 /**
  * The security headers, for the few replies written before any hook runs (a URL that cannot be
- * decoded, headers too large to parse); every other reply gets them from helmet.
+ * decoded, headers too large to parse) and, from an early hook, on every other reply.
  */
 export function securityHeaders(https: boolean): Record<string, string> {
   return {
@@ -164,13 +163,13 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
           },
   });
 
-  // Ahead of CORS, whose preflight replies end the request early.
-  await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(config.https) },
-    frameguard: { action: 'deny' },
-    referrerPolicy: { policy: 'no-referrer' },
-    // Only a server known to be reached over HTTPS may tell browsers never to use plain HTTP.
-    strictTransportSecurity: config.https ? { maxAge: 31536000, includeSubDomains: false } : false,
+  // Ahead of CORS, whose preflight replies end the request early. One fixed table, written as it
+  // is: the helmet plugin built its middleware anew on every request, a tenth of a balance read.
+  // Caching is set apart below, as the static files carry their own.
+  const secured = Object.entries(rawHeaders).filter(([name]) => name !== 'cache-control');
+  app.addHook('onRequest', (_req, reply, done) => {
+    for (const [name, value] of secured) reply.raw.setHeader(name, value);
+    done();
   });
 
   await app.register(cors, {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { post, signUp, world, type Player, type World } from './helpers.ts';
+import { openDatabase, type Db } from '../src/db/index.ts';
+import { fund, post, signUp, world, type Player, type World } from './helpers.ts';
 
 const HOUR = 60 * 60_000;
 const DAY = 24 * HOUR;
@@ -154,4 +155,77 @@ describe('logout', () => {
     const still = await uses(other);
     assert.deepEqual([still.statuses, still.tied], [[200, 200, 200], p.id]);
   });
+});
+
+describe('a login read again right after a change made elsewhere', () => {
+  // Another server on the same database: its commits are the ones this server did not make.
+  let elsewhere: Db;
+  before(async () => {
+    elsewhere = await openDatabase(w.database, { migrate: false });
+  });
+  after(() => elsewhere.close());
+
+  const balance = (p: Player) => post(w.app, 'get_wallet_balance.php', { token: p.token });
+  const wallet = async (p: Player) =>
+    (
+      await elsewhere.kysely
+        .selectFrom('players')
+        .select('wallet_account_id')
+        .where('id', '=', p.id)
+        .executeTakeFirstOrThrow()
+    ).wallet_account_id!;
+
+  const cases: [string, (p: Player) => Promise<unknown>, number, unknown][] = [
+    [
+      'a logout',
+      (p) =>
+        elsewhere.kysely
+          .updateTable('sessions')
+          .set({ revoked: 1 })
+          .where('player_id', '=', p.id)
+          .execute(),
+      401,
+      'Your session has expired. Please sign in again.',
+    ],
+    [
+      'a block',
+      (p) =>
+        elsewhere.kysely
+          .updateTable('players')
+          .set({ blocked: 1 })
+          .where('id', '=', p.id)
+          .execute(),
+      403,
+      'Your account is blocked. Please contact support.',
+    ],
+    [
+      'a balance change',
+      async (p) =>
+        elsewhere.kysely
+          .updateTable('accounts')
+          .set((eb) => ({ balance: eb('balance', '+', 1234) }))
+          .where('id', '=', await wallet(p))
+          .execute(),
+      200,
+      '512.34',
+    ],
+    [
+      'the idle time ending, with nothing written',
+      async () => w.clock.advance(31 * DAY),
+      401,
+      'Your session has expired. Please sign in again.',
+    ],
+  ];
+  for (const [change, make, status, seen] of cases) {
+    it(`sees on the very next request: ${change}`, async () => {
+      const p = await signUp(w, 'Sana');
+      await fund(w, p, 500);
+      // Read twice, so that the second answer could come from anything kept from the first.
+      assert.equal((await balance(p)).body.balance, '500.00');
+      assert.equal((await balance(p)).body.balance, '500.00');
+      await make(p);
+      const next = await balance(p);
+      assert.deepEqual([next.status, next.body.balance ?? next.body.message], [status, seen]);
+    });
+  }
 });

@@ -335,6 +335,18 @@ export async function readRow<T>(db: Db, text: string, values: unknown[]): Promi
   return res.rows[0] as T | undefined;
 }
 
+/**
+ * On SQLite, a number that changes whenever another connection commits to the database (this
+ * process's writer or any other process): as the reader it is asked on never writes, while it
+ * stays the same a read returns what it returned before. Null on PostgreSQL, which has no such
+ * cheap check.
+ */
+export function dataVersion(db: Db): number | null {
+  if (db.engine !== 'sqlite') return null;
+  return (db as SqliteDb).readerStatements.prepare(DATA_VERSION).pluck().get() as number;
+}
+const DATA_VERSION = 'PRAGMA data_version';
+
 /** A statement of a PostgreSQL group commit (see `groupStatement`). */
 export interface GroupedStatement {
   /** SQL text with `?` placeholders and no literal `?`. */

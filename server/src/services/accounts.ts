@@ -2,7 +2,7 @@ import { createHash, hash as oneShot, randomBytes, randomInt, timingSafeEqual } 
 import { Algorithm, hash, verify } from '@node-rs/argon2';
 import { sql } from 'kysely';
 import type { Db, Q } from '../db/index.ts';
-import { isUniqueViolation, readRow, transaction } from '../db/index.ts';
+import { dataVersion, isUniqueViolation, readRow, transaction } from '../db/index.ts';
 import type { Clock } from '../clock.ts';
 import { Refusal } from '../errors.ts';
 import type { SmsSender } from '../senders/sms.ts';
@@ -491,6 +491,36 @@ const SESSION_SQL = `SELECT w.balance, s.id, s.created_at, s.last_used_at, s.acc
   WHERE s.token_hash = ?`;
 
 /**
+ * Session rows as last read, for as long as the database has not changed since (SQLite only).
+ * Every commit anywhere, a logout, a touch or a bet in another process included, empties it, so
+ * a kept row is exactly what reading it again would return; lapse and access are still checked
+ * against the clock on every request.
+ */
+const keptSessions = new WeakMap<Db, { version: number; rows: Map<string, SessionRow> }>();
+const KEPT_MAX = 10_000;
+
+async function sessionRow(db: Db, tokenHash: string): Promise<SessionRow | undefined> {
+  const version = dataVersion(db);
+  if (version === null) return readRow<SessionRow>(db, SESSION_SQL, [tokenHash]);
+  let kept = keptSessions.get(db);
+  if (!kept) keptSessions.set(db, (kept = { version, rows: new Map() }));
+  if (kept.version !== version) {
+    kept.version = version;
+    kept.rows.clear();
+  }
+  const hit = kept.rows.get(tokenHash);
+  if (hit) return hit;
+  // Read after the version: a commit in between leaves a newer row under an older version,
+  // which the next request's version then drops.
+  const row = await readRow<SessionRow>(db, SESSION_SQL, [tokenHash]);
+  if (row) {
+    if (kept.rows.size >= KEPT_MAX) kept.rows.clear();
+    kept.rows.set(tokenHash, row);
+  }
+  return row;
+}
+
+/**
  * Resolves a body `token` (and, where required, the `accesstoken` header) to a player at `at`.
  * Unknown, revoked, lapsed and mismatched tokens are refused alike; a blocked player is refused.
  * The idle time is measured from the last recorded use, which may be up to `TOUCH_EVERY_MS`
@@ -506,7 +536,7 @@ export async function authenticate(
 ): Promise<AuthedPlayer> {
   if (typeof token !== 'string' || token.length < 16 || token.length > 200) throw expired();
   // Every authenticated request runs this: one prepared statement, no query builder.
-  const row = await readRow<SessionRow>(db, SESSION_SQL, [sha256(token)]);
+  const row = await sessionRow(db, sha256(token));
   if (!row || row.revoked) throw expired();
   const lastUsed = Number(row.last_used_at);
   if (at - Number(row.created_at) >= lifetime.maxMs || at - lastUsed >= lifetime.idleMs) {

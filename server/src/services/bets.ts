@@ -101,7 +101,7 @@ export interface Placed {
 type Accounts = { wallet: number; bets: number };
 
 /** A key the list is placed under, and the oldest instant at which a stored reply still counts. */
-interface KeyUse {
+export interface KeyUse {
   key: string;
   since: number;
 }
@@ -240,10 +240,7 @@ async function placeList(
     message,
     use,
   };
-  const written =
-    db.engine === 'postgres'
-      ? await writePostgres(db, bet, clock)
-      : await writeSqlite(db, bet, clock);
+  const written = await writeBetList(db, bet, clock);
   if ('replay' in written) return parsePlaced(written.replay);
   return { count: n, total, balance: written.balance, message };
 }
@@ -257,7 +254,8 @@ async function betAccounts(db: Db, playerId: number) {
   return { wallet: p.wallet_account_id!, bets: p.bets_account_id! };
 }
 
-interface BetWrite {
+/** A checked bet list as it is written: who, where, and the bets in paise. */
+export interface BetWrite {
   playerId: number;
   wallet: number;
   betsAccount: number;
@@ -273,7 +271,15 @@ interface BetWrite {
 }
 
 /** The wallet after the list, or the stored outcome of the list placed before under its key. */
-type Written = { balance: number } | { replay: string };
+export type Written = { balance: number } | { replay: string };
+
+/**
+ * Writes a checked list in the group commit of the engine and resolves after its commit. Nothing
+ * is validated here beyond what the transaction itself must check (the result, the balance).
+ */
+export function writeBetList(db: Db, b: BetWrite, clock: Clock): Promise<Written> {
+  return db.engine === 'postgres' ? writePostgres(db, b, clock) : writeSqlite(db, b, clock);
+}
 
 const closed = () => new Refusal(409, 'Betting is closed for this slot');
 const insufficient = () => new Refusal(400, 'Insufficient balance');
