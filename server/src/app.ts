@@ -140,7 +140,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       socket.destroy();
     },
     logController: new LogController({ disableRequestLogging: true }),
-    trustProxy: false,
+    trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
     logger:
       opts.logStream === false
         ? false

@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -41,6 +42,11 @@ export interface Config {
   allowedHosts: string[];
   /** The server is reached over HTTPS (a proxy in front ends TLS): browsers are told to stay on it. */
   https: boolean;
+  /**
+   * The balancers or proxies whose `X-Forwarded-For` names the caller (addresses and CIDR ranges);
+   * empty means the caller is the connection's own address.
+   */
+  trustProxy: string[];
   sms: SmsConfig;
   push: PushConfig;
   /** Length of the one-time codes sent by SMS. */
@@ -96,6 +102,32 @@ function workersFrom(value: string | undefined): number {
   return n;
 }
 
+// proxy-addr's names for whole ranges, besides addresses and CIDR ranges.
+const PROXY_RANGES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/**
+ * Trusting every sender of `X-Forwarded-For` would let any caller choose the address its attempts
+ * are counted under, so only named proxies are trusted.
+ */
+function trustedProxies(value: string | undefined): string[] {
+  const list = (nonEmpty(value) ?? '')
+    .split(',')
+    .map((p) => p.trim().toLowerCase())
+    .filter(Boolean);
+  for (const p of list) {
+    const [address, bits, extra] = p.split('/');
+    const version = isIP(address ?? '');
+    const okBits =
+      bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (version === 6 ? 128 : 32));
+    if (!(PROXY_RANGES.has(p) || (version !== 0 && okBits && extra === undefined))) {
+      throw new Error(
+        'TRUST_PROXY must list addresses or CIDR ranges (or loopback, linklocal, uniquelocal)',
+      );
+    }
+  }
+  return list;
+}
+
 export function databaseFromUrl(url: string | undefined, schema?: string): DatabaseConfig {
   const value = nonEmpty(url);
   if (value && /^postgres(ql)?:\/\//i.test(value)) {
@@ -132,6 +164,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .map((h) => h.trim().toLowerCase())
       .filter(Boolean),
     https: /^https:\/\//i.test(publicUrl ?? '') || env.HTTPS === '1',
+    trustProxy: trustedProxies(env.TRUST_PROXY),
     sms: {
       providerUrl: nonEmpty(env.SMS_PROVIDER_URL),
       providerKey: nonEmpty(env.SMS_PROVIDER_KEY),

@@ -63,10 +63,10 @@ export async function freshDatabase(): Promise<{
   };
 }
 
-export async function world(at = MORNING): Promise<World> {
+export async function world(at = MORNING, env: NodeJS.ProcessEnv = {}): Promise<World> {
   const { db, database, dispose } = await freshDatabase();
   const clock = manualClock('Asia/Kolkata', at);
-  const config = { ...loadConfig({}), webDir: undefined, mediaDir: '/nonexistent' };
+  const config = { ...loadConfig(env), webDir: undefined, mediaDir: '/nonexistent' };
   const logs: string[] = [];
   const stream = new PassThrough();
   stream.on('data', (chunk: Buffer) =>

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { loadConfig } from '../src/config.ts';
 import { lastCode, signUp, world, type Player, type World } from './helpers.ts';
 
 const MINUTE = 60_000;
@@ -166,5 +167,59 @@ describe('code limits', () => {
     assert.equal((await reset('10.5.0.2', fresh)).body.success, true);
     p = { ...p, password: 'new-secret-2' };
     assert.equal(await outcome('10.5.0.2', p.phone, p.password), 'in');
+  });
+});
+
+describe('behind a balancer', () => {
+  const BALANCER = '10.9.0.1';
+  let lb: World;
+  let p: Player;
+  before(async () => {
+    lb = await world(undefined, { TRUST_PROXY: `${BALANCER}, 10.8.0.0/16` });
+    p = await signUp(lb, 'Ravi');
+  });
+  after(() => lb.close());
+
+  const via = async (remote: string, forwarded: string, password: string) => {
+    const res = await lb.app.inject({
+      method: 'POST',
+      url: '/login.php',
+      payload: { phone: p.phone, password, device_token: 'd', fcm_token: '' },
+      remoteAddress: remote,
+      headers: { 'x-forwarded-for': forwarded },
+    });
+    const body = res.json() as Record<string, unknown>;
+    if (body.success === true) return 'in';
+    return /Too many attempts/.test(String(body.message)) ? 'limited' : 'wrong';
+  };
+
+  it('counts attempts under the address a trusted balancer forwards', async () => {
+    const seen: string[] = [];
+    for (let i = 0; i < 6; i++) seen.push(await via(BALANCER, '203.0.113.7', `guess-${i}`));
+    assert.deepEqual(seen, [...Array(5).fill('wrong'), 'limited']);
+    // Another player's address through the same balancer is not held up by those guesses.
+    assert.equal(await via(BALANCER, '203.0.113.8', p.password), 'in');
+    assert.equal(await via('10.8.3.4', '203.0.113.7', p.password), 'limited');
+  });
+
+  it('ignores the header from a caller that is not a trusted proxy', async () => {
+    const seen: string[] = [];
+    for (let i = 0; i < 6; i++) seen.push(await via('198.51.100.9', `192.0.2.${i}`, `x-${i}`));
+    assert.deepEqual(seen, [...Array(5).fill('wrong'), 'limited']);
+  });
+
+  it('takes addresses, CIDR ranges and range names, and refuses anything else', () => {
+    const good: [string, string[]][] = [
+      ['', []],
+      ['10.0.0.1', ['10.0.0.1']],
+      [' 10.0.0.0/8 , ::1 ', ['10.0.0.0/8', '::1']],
+      ['Loopback,fd00::/8', ['loopback', 'fd00::/8']],
+    ];
+    for (const [value, list] of good) {
+      assert.deepEqual(loadConfig({ TRUST_PROXY: value }).trustProxy, list, value);
+    }
+    for (const bad of ['true', '*', '10.0.0.0/33', '::/129', '10.0.0.1/8/2', 'example.com', '1']) {
+      assert.throws(() => loadConfig({ TRUST_PROXY: bad }), /TRUST_PROXY must list/, bad);
+    }
   });
 });
