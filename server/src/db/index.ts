@@ -396,8 +396,6 @@ interface PgJob {
   attempts: number;
 }
 
-type Settled = PromiseSettledResult<pg.QueryResult>;
-
 /**
  * Group commit for PostgreSQL. Concurrent statements of this process queue up; each round opens
  * one transaction on a dedicated pipelined connection, takes the round's shared advisory locks,
@@ -472,92 +470,58 @@ class PgGroupCommitter {
       return client.query({ name: st.name, text: st.text, values });
     };
     batch.sort((a, b) => a.st.order - b.st.order);
-    const T0 = performance.now();
-    const opening: Promise<pg.QueryResult>[] = [q('BEGIN')];
+    const sent: Promise<pg.QueryResult>[] = [q('BEGIN')];
     const locks = new Set<string>();
     for (const j of batch) {
       const l = j.st.sharedLock;
       if (!l || locks.has(`${l[0]}:${l[1]}`)) continue;
       locks.add(`${l[0]}:${l[1]}`);
-      opening.push(q('SELECT pg_advisory_xact_lock_shared(?, ?)', [l[0], l[1]]));
+      sent.push(q('SELECT pg_advisory_xact_lock_shared(?, ?)', [l[0], l[1]]));
     }
-    const done: { job: PgJob; rows: unknown[] }[] = [];
-    let broken: unknown = null;
-    let start = 0;
-    let first = true;
-    while (start < batch.length && broken === null) {
-      const sent = batch
-        .slice(start)
-        .map((j) => [q('SAVEPOINT job'), q(j.st.text, j.st.values), q('RELEASE SAVEPOINT job')]);
-      const head = first ? await Promise.allSettled(opening) : [];
-      first = false;
-      const results: Settled[][] = await Promise.all(sent.map((s) => Promise.allSettled(s)));
-      const openFailed = head.find((r) => r.status === 'rejected');
-      if (openFailed) {
-        broken = (openFailed as PromiseRejectedResult).reason;
-        break;
-      }
-      let k = 0;
-      for (; k < results.length; k++) {
-        const [sp, stmt, rel] = results[k]!;
-        if (sp!.status === 'rejected') {
-          broken = sp!.reason;
-          break;
-        }
-        if (stmt!.status === 'rejected' || rel!.status === 'rejected') break;
-        done.push({ job: batch[start + k]!, rows: stmt!.value.rows });
-      }
-      if (broken !== null || k === results.length) break;
-      const job = batch[start + k]!;
-      const stmt = results[k]![1]!;
-      const err =
-        stmt.status === 'rejected' ? stmt.reason : (results[k]![2] as PromiseRejectedResult).reason;
-      const undo = await Promise.allSettled([
-        q('ROLLBACK TO SAVEPOINT job'),
-        q('RELEASE SAVEPOINT job'),
-      ]);
-      const undoFailed = undo.find((r) => r.status === 'rejected');
-      if (undoFailed) {
-        broken = (undoFailed as PromiseRejectedResult).reason;
-        break;
-      }
-      const code = (err as { code?: string }).code;
-      if (code && RETRYABLE_PG.has(code) && job.attempts < 4) {
-        job.attempts++;
-        start += k;
-      } else {
-        job.reject(err);
-        start += k + 1;
-      }
-    }
-    if (broken === null) {
-      const T1 = performance.now();
+    const head = sent.length;
+    for (const j of batch) sent.push(q(j.st.text, j.st.values));
+    const results = await Promise.allSettled(sent);
+    const failed = results.findIndex((r) => r.status === 'rejected');
+    if (failed < 0) {
       try {
         await q('COMMIT');
-        if (process.env.PGDBG)
-          process.stderr.write(
-            `n=${batch.length} exec ${(T1 - T0).toFixed(1)} commit ${(performance.now() - T1).toFixed(1)}\n`,
-          );
       } catch (err) {
         // The outcome of a failed COMMIT is unknown: refuse, never run twice.
         this.discard(client);
-        for (const d of done) d.job.reject(err);
+        for (const j of batch) j.reject(err);
         return;
       }
-      for (const d of done) d.job.resolve(d.rows);
+      batch.forEach((j, k) =>
+        j.resolve((results[head + k] as PromiseFulfilledResult<pg.QueryResult>).value.rows),
+      );
       return;
     }
-    // The round broke before its COMMIT was sent (lost connection, aborted transaction): nothing
-    // of it is kept. Statements not yet refused go round again a few times.
-    this.discard(client);
-    const refused = new Set(batch.slice(0, start).filter((j) => !done.some((d) => d.job === j)));
+    // No savepoints: a statement that fails aborts the whole round, which is rolled back. Nothing
+    // of it was acknowledged, so the others simply go round again; the one that failed is refused
+    // (or retried, for a deadlock). A savepoint per statement would make every row lock a
+    // subtransaction's, and the shared locks of many subtransactions on one row (the slot a
+    // foreign key points to) pile up as multixacts, which cost PostgreSQL most of its time here.
+    const err = (results[failed] as PromiseRejectedResult).reason;
+    const rolledBack = await q('ROLLBACK').then(
+      () => true,
+      () => false,
+    );
+    if (!rolledBack) this.discard(client);
+    const culprit = failed >= head ? batch[failed - head]! : null;
     const again: PgJob[] = [];
     for (const j of batch) {
-      if (refused.has(j)) continue;
-      if (j.attempts < 4) {
-        j.attempts++;
+      if (j === culprit) {
+        const code = (err as { code?: string }).code;
+        if (code && RETRYABLE_PG.has(code) && j.attempts < 4) {
+          j.attempts++;
+          again.push(j);
+        } else j.reject(err);
+      } else if (culprit !== null || j.attempts < 4) {
+        // Innocent bystanders of another statement's failure go again as they were; when the
+        // round itself broke (a lost connection), each try counts.
+        if (culprit === null) j.attempts++;
         again.push(j);
-      } else j.reject(broken);
+      } else j.reject(err);
     }
     this.queue.unshift(...again);
   }
