@@ -15,8 +15,9 @@ import {
   WithdrawHistoryScreen,
   WithdrawScreen,
 } from './screens';
-import { CustomSidebarMenu } from './sidebar/CustomSidebarMenu';
+import { SideMenu } from './sidebar/SideMenu';
 import { TabNavigator } from './TabNavigator';
+import { whenIdle } from './idle';
 import type { SideDrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<SideDrawerParamList>();
@@ -24,13 +25,36 @@ const Drawer = createDrawerNavigator<SideDrawerParamList>();
 // Once the main frame is up and idle, its other screens are fetched so that they open at once.
 const PRELOAD_DELAY_MS = 2000;
 
+/**
+ * Fetches the screens one at a time, each in an idle moment once the one before is there, so
+ * that their chunks are not all evaluated in one long run.
+ */
+function preloadOneByOne(): () => void {
+  let stopped = false;
+  let cancelIdle = () => {};
+  const next = (i: number) => {
+    const screen = MAIN_FRAME_SCREENS[i];
+    if (stopped || !screen) return;
+    cancelIdle = whenIdle(() => void screen.preload().finally(() => next(i + 1)));
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancelIdle();
+  };
+}
+
 /** The main frame: the tabs plus the screens the side menu opens. */
 export function SideNavigator() {
   useEffect(() => {
+    let stop = () => {};
     const timer = setTimeout(() => {
-      for (const screen of MAIN_FRAME_SCREENS) void screen.preload();
+      stop = preloadOneByOne();
     }, PRELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
   }, []);
   // Only the main frame takes gestures (the drawer's swipe, the menu's sheet has its own root).
   return (
@@ -38,7 +62,7 @@ export function SideNavigator() {
       <Drawer.Navigator
         initialRouteName="HomeScreen"
         backBehavior="initialRoute"
-        drawerContent={(props) => <CustomSidebarMenu {...props} />}
+        drawerContent={(props) => <SideMenu {...props} />}
         screenOptions={{
           headerShown: false,
           drawerType: 'front',

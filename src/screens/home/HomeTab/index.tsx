@@ -63,7 +63,7 @@ export function HomeTab() {
   return (
     <View testID="screen-HomeTab" style={styles.root}>
       <StatusBar style="light" />
-      <HomeHeader />
+      <HomeHeader gamesSettled={!home.gamesLoading} />
       {errors.wallet !== '' ? (
         <RetryStrip testID="home-wallet-error" message={errors.wallet} onRetry={retryAll} />
       ) : null}
