@@ -1,7 +1,10 @@
-import type { ComponentType } from 'react';
+import { createElement, startTransition, useEffect, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
 
+import { Colors } from '@/components';
 import { guardScreen } from '@/navigation/lazyScreen';
 import { whenIdle } from '@/navigation/idle';
+import { IS_WEB } from '@/platform/os';
 
 // Each screen reads its own typed props; the root stack only hands them through.
 type AnyScreen = ComponentType<any>;
@@ -22,10 +25,28 @@ export function getLoginScreen(): AnyScreen {
   return login;
 }
 
+/**
+ * In the browser the main frame's first draw (drawers, tabs and the Home tab) is a transition:
+ * React draws it in short slices between which the page stays responsive, instead of one
+ * block of several hundred milliseconds on a phone. The background shows meanwhile.
+ */
+function drawnInSlices(Screen: AnyScreen): AnyScreen {
+  function Sliced(props: object) {
+    const [ready, setReady] = useState(false);
+    useEffect(() => startTransition(() => setReady(true)), []);
+    return ready ? createElement(Screen, props) : createElement(View, { style: background });
+  }
+  return Sliced;
+}
+
+const background = { flex: 1, backgroundColor: Colors.bgBase };
+
 export function getMainFrame(): AnyScreen {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { SideNavigator } = require('@/navigation') as typeof import('@/navigation');
-  mainFrame ??= guardScreen(SideNavigator, { fonts: true });
+  mainFrame ??= guardScreen(IS_WEB ? drawnInSlices(SideNavigator) : SideNavigator, {
+    fonts: true,
+  });
   return mainFrame;
 }
 
