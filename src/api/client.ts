@@ -1,25 +1,7 @@
 import { secureStore } from '@/platform/secureStore';
 
 import { network } from './network';
-import type { EndpointName, ReplyOf, RequestOf } from './schemas';
-
-type Contract = typeof import('../../contract/endpoints.ts') &
-  typeof import('../../contract/parse.ts');
-let contract: Contract | undefined;
-
-/**
- * The endpoint table and its parsers (zod and every endpoint's schemas) are evaluated at the
- * first call, not with the start-up bundle, so the first screen draws without waiting on them.
- */
-function theContract(): Contract {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  contract ??= {
-    ...(require('../../contract/endpoints.ts') as typeof import('../../contract/endpoints.ts')),
-    ...(require('../../contract/parse.ts') as typeof import('../../contract/parse.ts')),
-  };
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return contract;
-}
+import { CONTRACT, parseReply, type EndpointName, type ReplyOf, type RequestOf } from './schemas';
 
 export type ApiFailureKind =
   'timeout' | 'cannot-connect' | 'cancelled' | 'client-error' | 'server-error';
@@ -139,7 +121,7 @@ export async function request(
   given?: RequestFields,
   opts?: RequestOptions,
 ): Promise<ApiResult<unknown>> {
-  const endpoint = theContract().CONTRACT[name];
+  const endpoint = CONTRACT[name];
   const fields: RequestFields = given ?? {};
   const options: RequestOptions = opts ?? {};
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
@@ -202,7 +184,7 @@ export async function request(
     const textBody = await response.text();
     const parsed = parseJson(textBody);
     if (response.status >= 200 && response.status <= 299) {
-      return { ok: true, status: response.status, data: theContract().parseReply(name, parsed) };
+      return { ok: true, status: response.status, data: parseReply(name, parsed) };
     }
     const message = errorMessage(parsed);
     return {
