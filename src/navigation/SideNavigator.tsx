@@ -15,9 +15,8 @@ import {
   WithdrawHistoryScreen,
   WithdrawScreen,
 } from './screens';
-import { SideMenu } from './sidebar/SideMenu';
+import { CustomSidebarMenu } from './sidebar/CustomSidebarMenu';
 import { TabNavigator } from './TabNavigator';
-import { whenIdle } from './idle';
 import type { SideDrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<SideDrawerParamList>();
@@ -25,36 +24,13 @@ const Drawer = createDrawerNavigator<SideDrawerParamList>();
 // Once the main frame is up and idle, its other screens are fetched so that they open at once.
 const PRELOAD_DELAY_MS = 2000;
 
-/**
- * Fetches the screens one at a time, each in an idle moment once the one before is there, so
- * that their chunks are not all evaluated in one long run.
- */
-function preloadOneByOne(): () => void {
-  let stopped = false;
-  let cancelIdle = () => {};
-  const next = (i: number) => {
-    const screen = MAIN_FRAME_SCREENS[i];
-    if (stopped || !screen) return;
-    cancelIdle = whenIdle(() => void screen.preload().finally(() => next(i + 1)));
-  };
-  next(0);
-  return () => {
-    stopped = true;
-    cancelIdle();
-  };
-}
-
 /** The main frame: the tabs plus the screens the side menu opens. */
 export function SideNavigator() {
   useEffect(() => {
-    let stop = () => {};
     const timer = setTimeout(() => {
-      stop = preloadOneByOne();
+      for (const screen of MAIN_FRAME_SCREENS) void screen.preload();
     }, PRELOAD_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      stop();
-    };
+    return () => clearTimeout(timer);
   }, []);
   // Only the main frame takes gestures (the drawer's swipe, the menu's sheet has its own root).
   return (
@@ -62,7 +38,7 @@ export function SideNavigator() {
       <Drawer.Navigator
         initialRouteName="HomeScreen"
         backBehavior="initialRoute"
-        drawerContent={(props) => <SideMenu {...props} />}
+        drawerContent={(props) => <CustomSidebarMenu {...props} />}
         screenOptions={{
           headerShown: false,
           drawerType: 'front',

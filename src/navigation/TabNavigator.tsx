@@ -9,7 +9,7 @@ import { StyleSheet } from 'react-native';
 import { Colors } from '@/components';
 
 import { HomeScsreenTabAll } from './HomeTabs';
-import { SideMenu } from './sidebar/SideMenu';
+import { CustomSidebarMenu } from './sidebar/CustomSidebarMenu';
 import type { MyDrawerParamList, TabStackParamList } from './types';
 
 /** The side menu placed in the inner drawer's scroll area, flush with its top. */
@@ -20,7 +20,7 @@ export function DrawerSidebarScreen(props: DrawerContentComponentProps) {
       showsVerticalScrollIndicator={false}
       contentContainerStyle={styles.content}
     >
-      <SideMenu {...props} />
+      <CustomSidebarMenu {...props} />
     </DrawerContentScrollView>
   );
 }

@@ -1,6 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
-
-import { useIdle, whenIdle } from './idle';
+import { whenIdle } from './idle';
 
 type IdleGlobals = {
   requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
@@ -45,21 +43,5 @@ describe('whenIdle', () => {
     jest.runAllTimers();
     expect(kept).toHaveBeenCalledTimes(1);
     expect(dropped).not.toHaveBeenCalled();
-  });
-});
-
-describe('useIdle', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it.each([
-    { deferred: true, first: false },
-    { deferred: false, first: true },
-  ])('deferred $deferred: $first at first, true once idle', ({ deferred, first }) => {
-    const { result, unmount } = renderHook(() => useIdle(deferred));
-    expect(result.current).toBe(first);
-    act(() => jest.runAllTimers());
-    expect(result.current).toBe(true);
-    unmount();
   });
 });

@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-
 // Without idle callbacks (phones, tests) the next turn of the event loop stands in for idle.
 const hasIdle = () => typeof requestIdleCallback === 'function';
 
@@ -14,14 +12,4 @@ export function whenIdle(work: () => void, timeout = 1500): () => void {
   }
   const handle = requestIdleCallback(work, { timeout });
   return () => cancelIdleCallback(handle);
-}
-
-/**
- * False until the first idle moment after the component is first shown, then true; always
- * true when not `deferred`.
- */
-export function useIdle(deferred = true): boolean {
-  const [idle, setIdle] = useState(!deferred);
-  useEffect(() => (idle ? undefined : whenIdle(() => setIdle(true))), [idle]);
-  return idle;
 }
