@@ -1,7 +1,7 @@
 /**
  * Size and speed bench: our web and Android builds beside a blank SDK 56 app with the same
- * navigation libraries, built from the same node_modules, and the login page through
- * Lighthouse as the operator server serves it.
+ * navigation libraries, built from the same node_modules, and through Lighthouse, as the
+ * operator server serves the build, the login page and a returning player's start.
  *
  *   npm run bench                       every section
  *   npm run bench -- lighthouse         one section (or several, by name)
@@ -66,7 +66,7 @@ const SECTIONS: Section[] = [
   },
   {
     name: 'lighthouse',
-    title: 'login page, Lighthouse mobile, operator server',
+    title: 'login page and a returning player, Lighthouse mobile, operator server',
     run: lighthouseSection,
   },
 ];

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 
-import { guardScreen, lazyScreen } from '@/navigation/lazyScreen';
+import { lazyScreen } from '@/navigation/lazyScreen';
 import * as Screens from '@/navigation/screens';
 import type { RootStackParamList } from '@/navigation/types';
-import { LoginScreen } from '@/screens/auth/LoginScreen';
 
+import { getLoginScreen, getMainFrame } from './firstScreens';
 import { SplashScreen } from './SplashScreen';
 
 // Each screen reads its own typed props; the table only has to hand them through.
@@ -13,16 +13,6 @@ export type RootRoute =
   | { name: keyof RootStackParamList; getComponent: () => ComponentType<any>; component?: never };
 
 // The splash draws at once; every other route waits for the text faces and has an error panel.
-const Login = guardScreen(LoginScreen, { home: 'LoginScreen', fonts: true });
-// The main frame ships in the start-up bundle but is evaluated when first shown, so the login
-// page does not pay for the drawer, the tabs and the gesture library before it can draw.
-let mainFrame: ComponentType<any> | undefined;
-function getMainFrame(): ComponentType<any> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { SideNavigator } = require('@/navigation') as typeof import('@/navigation');
-  mainFrame ??= guardScreen(SideNavigator, { fonts: true });
-  return mainFrame;
-}
 const NotFoundPage = lazyScreen(() => import('./NotFoundPage'), 'NotFoundPage', {
   home: 'LoginScreen',
   fonts: true,
@@ -32,7 +22,7 @@ const NotFoundPage = lazyScreen(() => import('./NotFoundPage'), 'NotFoundPage', 
 export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'SplashScreen', component: SplashScreen },
   { name: 'NotFoundPage', component: NotFoundPage },
-  { name: 'LoginScreen', component: Login },
+  { name: 'LoginScreen', getComponent: getLoginScreen },
   { name: 'ForgotPassword', component: Screens.ForgotPassword },
   { name: 'ResetPassword', component: Screens.ResetPassword },
   { name: 'RegisterScreen', component: Screens.RegisterScreen },

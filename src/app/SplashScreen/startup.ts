@@ -2,6 +2,7 @@ import { request, type ApiFailure, type ApiResult } from '@/api/client';
 import { readStartupLogin } from '@/api/session';
 import { isTruthy } from '@/api/truthy';
 
+import { warmMainFrame } from '../firstScreens';
 import { sendDeviceInfo } from './deviceReport';
 
 export type StartRoute = 'LoginScreen' | 'NotFoundPage' | 'SideNavigator';
@@ -49,6 +50,7 @@ export async function decideStart(): Promise<StartOutcome> {
       return unanswered(e) ? 'unreachable' : 'NotFoundPage';
     }
   }
+  warmMainFrame();
   try {
     // Promise.all rejects on the first failure, so one failed check ends the wait at once.
     const [user, app] = await Promise.all([

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useDeferredValue, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { GameRecord } from '@/api/schemas';
@@ -49,13 +49,18 @@ export function HomeTab() {
     [navigation],
   );
 
+  // A new games list is drawn as a transition, in short slices, not in one long block; the
+  // skeleton stays until the first list is drawn.
+  const games = useDeferredValue(home.games);
+  const gamesDrawing = games !== home.games && games.length === 0;
+
   // Built once per games list, so other redraws (a message, a prompt) leave the cards alone.
   const gameCards = useMemo(
     () =>
-      home.games.map((game, position) => (
+      games.map((game, position) => (
         <GameBox key={gameKey(game, position)} game={game} position={position} onPress={openGame} />
       )),
-    [home.games, openGame],
+    [games, openGame],
   );
 
   const { errors, texts } = home;
@@ -63,7 +68,7 @@ export function HomeTab() {
   return (
     <View testID="screen-HomeTab" style={styles.root}>
       <StatusBar style="light" />
-      <HomeHeader />
+      <HomeHeader gamesSettled={!home.gamesLoading && !gamesDrawing} />
       {errors.wallet !== '' ? (
         <RetryStrip testID="home-wallet-error" message={errors.wallet} onRetry={retryAll} />
       ) : null}
@@ -153,7 +158,7 @@ export function HomeTab() {
 
         {errors.games !== '' ? (
           <ErrorRetryView testID="home-games-error" message={errors.games} onRetry={retryAll} />
-        ) : home.gamesLoading ? (
+        ) : home.gamesLoading || gamesDrawing ? (
           <RivavazCardSkeleton count={5} />
         ) : (
           <View testID="home-games">{gameCards}</View>
