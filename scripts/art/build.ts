@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { format } from 'prettier';
 import sharp from 'sharp';
 
-import { bellAnimation, loaderAnimation } from './lottie';
+import { loaderAnimation } from './lottie';
 import * as art from './pictures';
 
 const ROOT = join(__dirname, '..', '..');
@@ -118,7 +118,6 @@ async function main() {
 
   const json = (value: unknown) => format(JSON.stringify(value), { parser: 'json' });
   writeFileSync(out(img('lottie/loader.json')), await json(loaderAnimation()));
-  writeFileSync(out(img('lottie/bell.json')), await json(bellAnimation()));
 
   const assets = (p: string) => join(ROOT, 'assets', p);
   keepSource('app-icon', art.appIconSvg());

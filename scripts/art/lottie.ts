@@ -82,28 +82,6 @@ const ellipse = (x: number, y: number, w: number, h = w) => ({
   nm: 'Ellipse',
 });
 
-const rect = (x: number, y: number, w: number, h: number, r: number) => ({
-  ty: 'rc',
-  p: still([x, y]),
-  s: still([w, h]),
-  r: still(r),
-  d: 1,
-  nm: 'Rect',
-});
-
-/** A closed bezier path; each point is [x, y, inX, inY, outX, outY] (tangents relative). */
-const path = (points: number[][]) => ({
-  ty: 'sh',
-  d: 1,
-  nm: 'Path',
-  ks: still({
-    c: true,
-    v: points.map((p) => [p[0], p[1]]),
-    i: points.map((p) => [p[2] ?? 0, p[3] ?? 0]),
-    o: points.map((p) => [p[4] ?? 0, p[5] ?? 0]),
-  }),
-});
-
 type Transform = {
   o?: unknown;
   r?: unknown;
@@ -145,12 +123,6 @@ const file = (name: string, size: number, op: number, layers: unknown[]) => ({
   assets: [],
   layers,
 });
-
-const GOLD_STOPS: [number, string][] = [
-  [0, '#FFF0B3'],
-  [0.45, '#E8C65A'],
-  [1, '#9A7619'],
-];
 
 /**
  * Busy overlay: a gold arc chasing round a faint track, with a purple core that
@@ -254,102 +226,4 @@ export function loaderAnimation() {
     },
   );
   return file('velmora-loader', 200, op, [sparks, arc, track, core]);
-}
-
-/**
- * Home header bell: swings from its hook and settles, while the red badge dot
- * pulses and sends out a fading ring. 1.7 s per cycle.
- */
-export function bellAnimation() {
-  const op = 102;
-  const bellBody = path([
-    [20, 74, 0, 0, 6, -2],
-    [29, 62, 0, 5, 0, -7],
-    [31, 42, 0, 9, 0, -11],
-    [50, 25, -12, 0, 12, 0],
-    [69, 42, 0, -11, 0, 9],
-    [71, 62, 0, -7, 0, 5],
-    [80, 74, -6, -2, 0, 0],
-  ]);
-  const swing = anim([
-    { t: 0, s: [0] },
-    { t: 10, s: [18] },
-    { t: 22, s: [-15] },
-    { t: 34, s: [11] },
-    { t: 46, s: [-7] },
-    { t: 56, s: [3] },
-    { t: 64, s: [0] },
-    { t: op, s: [0] },
-  ]);
-  const clapperSwing = anim([
-    { t: 0, s: [0] },
-    { t: 12, s: [-10] },
-    { t: 24, s: [9] },
-    { t: 36, s: [-6] },
-    { t: 48, s: [4] },
-    { t: 60, s: [0] },
-    { t: op, s: [0] },
-  ]);
-  const pivot = { p: still([50, 20, 0]), a: still([50, 20, 0]) };
-  const clapper = layer(
-    4,
-    'clapper',
-    op,
-    [group('clapper', [ellipse(50, 80, 13, 11), gradient(GOLD_STOPS, [44, 75], [56, 86])])],
-    {
-      ...pivot,
-      r: clapperSwing,
-    },
-  );
-  const bell = layer(
-    3,
-    'bell',
-    op,
-    [
-      group('shine', [ellipse(40, 46, 6, 16), fill('#FFFFFF', 35)]),
-      group('rim', [rect(50, 74, 66, 8, 4), gradient(GOLD_STOPS, [17, 70], [83, 78])]),
-      group('body', [bellBody, gradient(GOLD_STOPS, [30, 26], [72, 74])]),
-      group('hook', [ellipse(50, 21, 11), stroke('#E8C65A', 4)]),
-    ],
-    { ...pivot, r: swing },
-  );
-  const pulse = anim([
-    { t: 0, s: [100, 100, 100] },
-    { t: 14, s: [128, 128, 100] },
-    { t: 30, s: [96, 96, 100] },
-    { t: 44, s: [112, 112, 100] },
-    { t: 60, s: [100, 100, 100] },
-    { t: op, s: [100, 100, 100] },
-  ]);
-  const badgeAt = { p: still([74, 28, 0]), a: still([74, 28, 0]) };
-  const badge = layer(
-    1,
-    'badge',
-    op,
-    [
-      group('dot', [ellipse(74, 28, 20), fill('#FF3B3B'), stroke('#07060B', 3)]),
-      group('gleam', [ellipse(70, 24, 6), fill('#FFFFFF', 55)]),
-    ],
-    { ...badgeAt, s: pulse },
-  );
-  const ring = layer(
-    2,
-    'badge-ring',
-    op,
-    [group('ring', [ellipse(74, 28, 20), stroke('#FF4848', 2.5)])],
-    {
-      ...badgeAt,
-      s: anim([
-        { t: 0, s: [100, 100, 100], ease: 'out' },
-        { t: 50, s: [230, 230, 100] },
-        { t: op, s: [230, 230, 100] },
-      ]),
-      o: anim([
-        { t: 0, s: [85], ease: 'out' },
-        { t: 50, s: [0] },
-        { t: op, s: [0] },
-      ]),
-    },
-  );
-  return file('velmora-bell', 100, op, [badge, ring, bell, clapper]);
 }

@@ -1,6 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import bellLottie from '../images/lottie/bell.json';
 import loaderLottie from '../images/lottie/loader.json';
 
 /** A Lottie animation as parsed JSON. */
@@ -37,5 +36,4 @@ export const Images = {
   LiveGif: require('../images/live.gif') as ImageSourcePropType,
 
   LoaderLottie: loaderLottie as LottieSource,
-  BellLottie: bellLottie as LottieSource,
 };

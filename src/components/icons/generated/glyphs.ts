@@ -38,6 +38,7 @@ export const ICON_GLYPHS: Partial<
   Feather: {
     'arrow-left': ['Feather', 0xf110],
     'arrow-right': ['Feather', 0xf112],
+    bell: ['Feather', 0xf11e],
     'chevron-right': ['Feather', 0xf130],
     clock: ['Feather', 0xf139],
     home: ['Feather', 0xf184],

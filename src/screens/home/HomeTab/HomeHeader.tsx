@@ -1,34 +1,18 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Images, LottieLoop, SF, SH, SW, VectorIcon } from '@/components';
-import { whenIdle } from '@/navigation/idle';
-import { IS_WEB } from '@/platform/os';
+import { Colors, Fonts, Images, SF, SH, SW, VectorIcon } from '@/components';
 import { useWalletAmount } from '@/store';
+
+import { SwingingBell } from './SwingingBell';
 
 const HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 
-/**
- * The browser fetches the bell's player and renderer (over half a megabyte) and starts it
- * only once the games are drawn and the page is idle: the player waits for the games, not
- * for the bell. Until then the bell's place is kept empty, as while the player loads.
- */
-function useBellShown(gamesSettled: boolean): boolean {
-  const [shown, setShown] = useState(!IS_WEB);
-  useEffect(() => {
-    if (shown || !gamesSettled) return undefined;
-    return whenIdle(() => setShown(true));
-  }, [shown, gamesSettled]);
-  return shown;
-}
-
 /** Top row of the home tab: menu, brand, the notifications bell and the wallet chip. */
-export function HomeHeader({ gamesSettled = true }: { gamesSettled?: boolean }) {
+export function HomeHeader() {
   const navigation = useNavigation();
   const walletAmount = useWalletAmount();
-  const bellShown = useBellShown(gamesSettled);
 
   return (
     <View style={styles.bar}>
@@ -61,11 +45,7 @@ export function HomeHeader({ gamesSettled = true }: { gamesSettled?: boolean }) 
           onPress={() => navigation.navigate('NotificationScreen')}
           style={({ pressed }) => [styles.round, pressed && styles.pressed]}
         >
-          {bellShown ? (
-            <LottieLoop source={Images.BellLottie} size={SW(24)} />
-          ) : (
-            <View style={styles.bell} />
-          )}
+          <SwingingBell size={SW(22)} />
         </Pressable>
 
         <View style={styles.chip} accessibilityLabel={`Wallet balance ₹${walletAmount}`}>
@@ -90,7 +70,6 @@ const ROUND = SW(34);
 const LOGO = SW(26);
 
 const styles = StyleSheet.create({
-  bell: { width: SW(24), height: SW(24) },
   bar: { backgroundColor: Colors.bgBase },
   row: {
     flexDirection: 'row',

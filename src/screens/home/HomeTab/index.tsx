@@ -68,7 +68,7 @@ export function HomeTab() {
   return (
     <View testID="screen-HomeTab" style={styles.root}>
       <StatusBar style="light" />
-      <HomeHeader gamesSettled={!home.gamesLoading && !gamesDrawing} />
+      <HomeHeader />
       {errors.wallet !== '' ? (
         <RetryStrip testID="home-wallet-error" message={errors.wallet} onRetry={retryAll} />
       ) : null}
