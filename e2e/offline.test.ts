@@ -16,13 +16,9 @@ test.describe('connection and service state (scripted server)', () => {
     scripted,
   }) => {
     const { server } = scripted;
-    // The home bell's animation fetches its renderer on first draw; cut the line only once it
-    // is in, or the renderer library falls back to its CDN copy.
-    const renderer = page.waitForResponse((r) => r.url().endsWith('/dotlottie-player.wasm'));
     await scripted.launch(page, 'login-screen');
     await signIn(page, SCRIPTED_PLAYER.phone, SCRIPTED_PLAYER.password);
     await waitVisible(page, 'screen-HomeTab');
-    await renderer;
 
     await test.step('offline: the no-connection page replaces the main frame', async () => {
       await page.context().setOffline(true);
