@@ -11,22 +11,17 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 import { localDate, pinnedClock } from '../src/clock.ts';
 import { openDatabase } from '../src/db/index.ts';
-import { login } from '../src/services/accounts.ts';
 import { writeBetList, type BetWrite } from '../src/services/bets.ts';
 import { showPaise } from '../src/services/money.ts';
 import { checkLedger } from '../src/services/ledger.ts';
-import { approveDeposit, requestDeposit } from '../src/services/payments.ts';
 import { seedDemo } from '../src/seed/index.ts';
-import { createPlayer } from '../src/seed/players.ts';
-import { call } from '../test/bank/clients.ts';
 import { startServer, stop, stopAll } from '../test/bank/procs.ts';
 import { isPostgres, tempDatabase, type TempDb } from '../test/bank/tempdb.ts';
+import { betBodies, DIGITS, fundedPlayer, NOW, openSlot, TZ, type Session } from './load.ts';
 import { benchWorkers } from './workers.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 64);
-const NOW = '2026-12-22T08:15:00.000Z';
-const TZ = 'Asia/Kolkata';
 const SHARED_PLAYERS = 4;
 const SESSIONS_PER_PLAYER = 16;
 
@@ -48,24 +43,12 @@ async function prepare(t: TempDb) {
   });
   const clock = pinnedClock(TZ, NOW);
   await seedDemo(db, clock, { days: 0 });
-  const sessions: { token: string; access: string }[] = [];
+  const sessions: Session[] = [];
   const players: number[] = [];
   for (let i = 0; i < SHARED_PLAYERS; i++) {
-    const phone = String(8_400_000_000 + i);
-    const p = await createPlayer(db, clock, { name: `Bench ${i}`, phone, password: 'bench-pass' });
-    players.push(p.userData.id);
-    for (let k = 0; k < 150; k++) {
-      const d = await requestDeposit(db, clock, p.userData.id, {
-        amount: '100000',
-        txn: '9000000000',
-        paymentMethod: 'bank',
-      });
-      await approveDeposit(db, d.id, clock);
-    }
-    for (let k = 0; k < SESSIONS_PER_PLAYER; k++) {
-      const s = k === 0 ? p : await login(db, clock, { phone, password: 'bench-pass' });
-      sessions.push({ token: s.token, access: s.access_token });
-    }
+    const p = await fundedPlayer(db, i, 150, SESSIONS_PER_PLAYER);
+    players.push(p.id);
+    sessions.push(...p.sessions);
   }
   await db.close();
   return { sessions, players };
@@ -228,15 +211,7 @@ async function benchEngine(label: string, t: TempDb): Promise<Figure[]> {
     const server = await startServerFor(t, work);
     const base = server.base;
     const first = sessions[0]!;
-    const games = await call(base, 'home_game.php', { token: first.token }, first.access);
-    const category = (games.body.gameList as { category_id: unknown }[])[0]!.category_id;
-    const list = await call(base, 'game_wise_time_list.php', {
-      token: first.token,
-      category_id: category,
-    });
-    const open = (list.body.result as Record<string, unknown>[]).find((s) => s.status);
-    if (!open) throw new Error('no open slot');
-    const digits = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
+    const open = await openSlot(base, first);
     const figures: Figure[] = await measure(base, [
       {
         route: '__bench/echo',
@@ -249,27 +224,17 @@ async function benchEngine(label: string, t: TempDb): Promise<Figure[]> {
     ]);
     const slot = { game_id: Number(open.category_id), time_slot_id: Number(open.time_slot_id) };
     // Half of the floor's time before save_bet.php (the server idle), half after it.
-    const floor = [await durableFloor(t, players, slot, digits.length, SECONDS / 2)];
+    const floor = [await durableFloor(t, players, slot, DIGITS.length, SECONDS / 2)];
     figures.push(
       ...(await measure(base, [
         {
           route: 'save_bet.php',
-          bodies: sessions.map((s) => ({
-            body: JSON.stringify({
-              token: s.token,
-              game_id: open.game_id,
-              category_id: open.category_id,
-              time_slot_id: open.time_slot_id,
-              play_type: 'single',
-              betList: digits.map((digit) => ({ digit, amount: '10' })),
-            }),
-            headers: { accesstoken: s.access },
-          })),
+          bodies: betBodies(sessions, open),
         },
       ])),
     );
     await stop(server);
-    floor.push(await durableFloor(t, players, slot, digits.length, SECONDS / 2));
+    floor.push(await durableFloor(t, players, slot, DIGITS.length, SECONDS / 2));
     figures.push(floorFigure(floor));
     const db = await openFor(t);
     const ledger = await checkLedger(db);

@@ -10,29 +10,19 @@ import autocannon from 'autocannon';
 import pg from 'pg';
 import { pinnedClock } from '../src/clock.ts';
 import { openDatabase } from '../src/db/index.ts';
-import { login } from '../src/services/accounts.ts';
 import { checkLedger } from '../src/services/ledger.ts';
-import { approveDeposit, requestDeposit } from '../src/services/payments.ts';
 import { seedDemo } from '../src/seed/index.ts';
-import { createPlayer } from '../src/seed/players.ts';
-import { call } from '../test/bank/clients.ts';
 import { childPids, startCluster, startServer, stop, type ServerProc } from '../test/bank/procs.ts';
 import { tempDatabase, type TempDb } from '../test/bank/tempdb.ts';
+import { betBodies, fundedPlayer, NOW, openSlot, TZ, type Session } from './load.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_WORKER_CONNECTIONS ?? 128);
 const POOL = Number(process.env.BENCH_POOL ?? 10);
 const LANES = 4;
 const COUNTS = (process.env.BENCH_WORKER_COUNTS ?? '1,2,4').split(',').map(Number);
-const NOW = '2026-12-22T08:15:00.000Z';
-const TZ = 'Asia/Kolkata';
 const SHARED = { players: 4, sessions: 16 };
 const OWN = 128;
-
-interface Session {
-  token: string;
-  access: string;
-}
 
 interface Figure {
   rps: number;
@@ -82,31 +72,6 @@ const LOADS = {
   echo: 'trivial JSON POST (client ceiling)',
 };
 
-async function fundedPlayer(
-  db: Awaited<ReturnType<typeof openDatabase>>,
-  i: number,
-  deposits: number,
-  sessions: number,
-): Promise<Session[]> {
-  const clock = pinnedClock(TZ, NOW);
-  const phone = String(8_500_000_000 + i);
-  const p = await createPlayer(db, clock, { name: `Bench ${i}`, phone, password: 'bench-pass' });
-  for (let k = 0; k < deposits; k++) {
-    const d = await requestDeposit(db, clock, p.userData.id, {
-      amount: '100000',
-      txn: '9000000000',
-      paymentMethod: 'bank',
-    });
-    await approveDeposit(db, d.id, clock);
-  }
-  const out: Session[] = [];
-  for (let k = 0; k < sessions; k++) {
-    const s = k === 0 ? p : await login(db, clock, { phone, password: 'bench-pass' });
-    out.push({ token: s.token, access: s.access_token });
-  }
-  return out;
-}
-
 /** The demo catalogue, the shared wallets with their sessions, and the players of their own. */
 async function prepare(t: TempDb) {
   const db = await openDatabase({ engine: 'postgres', url: t.url });
@@ -114,10 +79,10 @@ async function prepare(t: TempDb) {
     await seedDemo(db, pinnedClock(TZ, NOW), { days: 0 });
     const shared: Session[] = [];
     for (let i = 0; i < SHARED.players; i++) {
-      shared.push(...(await fundedPlayer(db, i, 20, SHARED.sessions)));
+      shared.push(...(await fundedPlayer(db, i, 20, SHARED.sessions)).sessions);
     }
     const own: Session[] = [];
-    for (let i = 0; i < OWN; i++) own.push(...(await fundedPlayer(db, 1000 + i, 2, 1)));
+    for (let i = 0; i < OWN; i++) own.push(...(await fundedPlayer(db, 1000 + i, 2, 1)).sessions);
     return { shared, own };
   } finally {
     await db.close();
@@ -209,30 +174,6 @@ async function measure(
   };
 }
 
-async function betBodies(base: string, sessions: Session[]) {
-  const first = sessions[0]!;
-  const games = await call(base, 'home_game.php', { token: first.token }, first.access);
-  const category = (games.body.gameList as { category_id: unknown }[])[0]!.category_id;
-  const list = await call(base, 'game_wise_time_list.php', {
-    token: first.token,
-    category_id: category,
-  });
-  const open = (list.body.result as Record<string, unknown>[]).find((s) => s.status);
-  if (!open) throw new Error('no open slot');
-  const digits = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
-  return sessions.map((s) => ({
-    body: JSON.stringify({
-      token: s.token,
-      game_id: open.game_id,
-      category_id: open.category_id,
-      time_slot_id: open.time_slot_id,
-      play_type: 'single',
-      betList: digits.map((digit) => ({ digit, amount: '10' })),
-    }),
-    headers: { accesstoken: s.access },
-  }));
-}
-
 async function ledgerAfter(url: string): Promise<string> {
   const db = await openDatabase({ engine: 'postgres', url }, { migrate: false });
   try {
@@ -276,8 +217,9 @@ async function atWorkers(pgUrl: string, workers: number): Promise<Row[]> {
       workers,
       figure: await measure(server, t.url, '__bench/echo', echo),
     });
+    const open = await openSlot(base, shared[0]!);
     for (const load of ['shared', 'own'] as const) {
-      const bodies = await betBodies(base, load === 'shared' ? shared : own);
+      const bodies = betBodies(load === 'shared' ? shared : own, open);
       const figure = await measure(server, t.url, 'save_bet.php', bodies, load === 'own');
       rows.push({ load, workers, figure });
     }
