@@ -507,7 +507,8 @@ class PgGroupCommitter {
       () => false,
     );
     if (!rolledBack) this.discard(client);
-    const culprit = failed >= head ? batch[failed - head]! : null;
+    // A round whose connection broke (its ROLLBACK fails too) has no culprit: all go again.
+    const culprit = rolledBack && failed >= head ? batch[failed - head]! : null;
     const again: PgJob[] = [];
     for (const j of batch) {
       if (j === culprit) {
