@@ -361,7 +361,8 @@ export interface GroupedStatement {
 /**
  * Runs one statement on PostgreSQL as part of a group commit and resolves with its rows once the
  * round's transaction has committed. The statement must be all-or-nothing by itself and say in
- * its rows whether it was refused; it runs inside its own savepoint.
+ * its rows whether it was refused; one that fails rolls the round back, and the others of the
+ * round go again.
  */
 export function groupStatement<T>(db: Db, st: GroupedStatement): Promise<T[]> {
   if (db.engine !== 'postgres') throw new Error('not a PostgreSQL database');
@@ -399,10 +400,10 @@ interface PgJob {
 /**
  * Group commit for PostgreSQL. Concurrent statements of this process queue up; each round opens
  * one transaction on a dedicated pipelined connection, takes the round's shared advisory locks,
- * runs every statement inside its own savepoint and commits once, so a hot row (a wallet that
- * many requests share) is locked once per round rather than once per request, and the whole
- * round costs one round trip plus one commit. A statement that fails is rolled back to its
- * savepoint alone (a deadlock is retried); replies wait for the commit.
+ * runs every statement and commits once, so a hot row (a wallet that many requests share) is
+ * locked once per round rather than once per request, and the whole round costs one round trip
+ * plus one commit. A statement that fails rolls the round back: it is refused (a deadlock is
+ * retried) and the others go round again; replies wait for the commit.
  */
 class PgGroupCommitter {
   private queue: PgJob[] = [];
