@@ -10,13 +10,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import { localDate, pinnedClock } from '../src/clock.ts';
-import { openDatabase } from '../src/db/index.ts';
 import { writeBetList, type BetWrite } from '../src/services/bets.ts';
 import { showPaise } from '../src/services/money.ts';
 import { checkLedger } from '../src/services/ledger.ts';
 import { seedDemo } from '../src/seed/index.ts';
 import { startServer, stop, stopAll } from '../test/bank/procs.ts';
-import { isPostgres, tempDatabase, type TempDb } from '../test/bank/tempdb.ts';
+import { isPostgres, openTempDb, tempDatabase, type TempDb } from '../test/bank/tempdb.ts';
 import { betBodies, DIGITS, fundedPlayer, NOW, openSlot, TZ, type Session } from './load.ts';
 import { benchWorkers } from './workers.ts';
 
@@ -35,12 +34,7 @@ interface Figure {
 }
 
 async function prepare(t: TempDb) {
-  const db = await openDatabase({
-    database:
-      t.engine === 'postgres'
-        ? { engine: 'postgres', url: t.url }
-        : { engine: 'sqlite', file: t.url },
-  });
+  const db = await openTempDb(t);
   const clock = pinnedClock(TZ, NOW);
   await seedDemo(db, clock, { days: 0 });
   const sessions: Session[] = [];
@@ -106,14 +100,6 @@ async function measure(base: string, loads: Load[]): Promise<Figure[]> {
   });
 }
 
-const openFor = (t: TempDb) =>
-  openDatabase({
-    database:
-      t.engine === 'postgres'
-        ? { engine: 'postgres', url: t.url }
-        : { engine: 'sqlite', file: t.url },
-  });
-
 /** Bet lists written by the floor's loops in `seconds`: each one's time to its commit, in ms. */
 interface Writes {
   latencies: number[];
@@ -134,7 +120,7 @@ async function durableFloor(
   bets: number,
   seconds: number,
 ): Promise<Writes> {
-  const db = await openFor(t);
+  const db = await openTempDb(t);
   try {
     const clock = pinnedClock(TZ, NOW);
     const accounts = await db.kysely
@@ -236,7 +222,7 @@ async function benchEngine(label: string, t: TempDb): Promise<Figure[]> {
     await stop(server);
     floor.push(await durableFloor(t, players, slot, DIGITS.length, SECONDS / 2));
     figures.push(floorFigure(floor));
-    const db = await openFor(t);
+    const db = await openTempDb(t);
     const ledger = await checkLedger(db);
     const bets = await db.kysely
       .selectFrom('bets')
@@ -315,7 +301,7 @@ function medianMs(cmd: string, args: string[], env: NodeJS.ProcessEnv, cwd: stri
 async function benchOperatorStart(): Promise<void> {
   const t = await tempDatabase('bench-cli', '');
   try {
-    const db = await openDatabase({ database: { engine: 'sqlite', file: t.url } });
+    const db = await openTempDb(t);
     await seedDemo(db, pinnedClock(TZ, NOW), { days: 1 });
     await db.close();
     const serverDir = path.resolve(import.meta.dirname, '..');

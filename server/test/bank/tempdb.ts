@@ -4,11 +4,21 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
+import { openDatabase, type Db } from '../../src/db/index.ts';
 
 export interface TempDb {
   url: string;
   engine: 'sqlite' | 'postgres';
   drop: () => Promise<void>;
+}
+
+/** Opens the temporary database with the server's own code (migrations applied). */
+export function openTempDb(t: TempDb): Promise<Db> {
+  return openDatabase(
+    t.engine === 'postgres'
+      ? { engine: 'postgres', url: t.url }
+      : { engine: 'sqlite', file: t.url },
+  );
 }
 
 export const isPostgres = (url: string | undefined): boolean =>

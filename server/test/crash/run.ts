@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { sql } from 'kysely';
 import { pinnedClock } from '../../src/clock.ts';
-import { openDatabase, type Db } from '../../src/db/index.ts';
+import type { Db } from '../../src/db/index.ts';
 import { checkLedger } from '../../src/services/ledger.ts';
 import { approveDeposit, rejectWithdrawal, requestDeposit } from '../../src/services/payments.ts';
 import { createPlayer } from '../../src/seed/players.ts';
@@ -24,7 +24,7 @@ import {
   until,
   type ServerProc,
 } from '../bank/procs.ts';
-import { tempDatabase, type TempDb } from '../bank/tempdb.ts';
+import { openTempDb, tempDatabase } from '../bank/tempdb.ts';
 
 const NOW = '2026-12-22T08:15:00.000Z';
 const TZ = 'Asia/Kolkata';
@@ -46,14 +46,6 @@ export interface RoundReport {
   integrity: string;
   problems: string[];
 }
-
-const open = (t: TempDb) =>
-  openDatabase({
-    database:
-      t.engine === 'postgres'
-        ? { engine: 'postgres', url: t.url }
-        : { engine: 'sqlite', file: t.url },
-  });
 
 async function lostAcks(
   db: Db,
@@ -119,7 +111,7 @@ export async function crashRun(o: CrashOptions): Promise<RoundReport[]> {
     const sessions: Session[] = [];
     let slots: OpenSlot[] = [];
     {
-      const db = await open(tdb);
+      const db = await openTempDb(tdb);
       const clock = pinnedClock(TZ, NOW);
       await seedDemo(db, clock, { days: 0 });
       for (let i = 0; i < 8; i++) {
@@ -216,7 +208,7 @@ export async function crashRun(o: CrashOptions): Promise<RoundReport[]> {
       await Promise.all(loops);
 
       // A fresh connection after the kill: it replays the write-ahead log like the next start does.
-      const db = await open(tdb);
+      const db = await openTempDb(tdb);
       try {
         let integrity = 'n/a (PostgreSQL)';
         if (db.engine === 'sqlite') {
