@@ -30,7 +30,14 @@ export {
   type ToastNotice,
   type DialogNotice,
 } from './notice';
-export { Entrance, NATIVE_DRIVER, useLoop, type EntranceFrom, type EntranceProps } from './motion';
+export {
+  Entrance,
+  NATIVE_DRIVER,
+  pingPong,
+  useLoop,
+  type EntranceFrom,
+  type EntranceProps,
+} from './motion';
 export { GradientButton, type GradientButtonProps } from './GradientButton';
 export { AuthTextField, type AuthTextFieldProps } from './AuthTextField';
 export { ScreenBackground, type ScreenBackgroundProps } from './ScreenBackground';

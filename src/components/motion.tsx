@@ -9,9 +9,9 @@ import {
 import { IS_WEB } from '@/platform/os';
 
 /*
- * The motion of the first screens (splash, sign-in, the notices and buttons they show) runs on
- * React Native's own Animated: on the web the animation library costs a good part of the
- * start-up script's run before the login page can draw. Screens after sign-in keep using it.
+ * Screens move on React Native's own Animated. On the web the animation library is two thirds
+ * of a megabyte of script that every start would compile and run before the first screen; only
+ * the phone's drawer, which follows the finger, still needs it.
  */
 
 /** Transforms and opacity run on the UI thread on phones; the web has no native driver. */
@@ -144,11 +144,15 @@ export function usePressScale(pressed: number) {
   };
 }
 
-/** A 0 → 1 value repeating for as long as the component is drawn (sweeps, shimmers). */
+/**
+ * A 0 → 1 value repeating for as long as the component is drawn (sweeps, shimmers). A period
+ * of 0 holds it at 0, for a loop whose length is not known yet.
+ */
 export function useLoop(periodMs: number): Animated.Value {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     progress.setValue(0);
+    if (periodMs <= 0) return undefined;
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -161,4 +165,16 @@ export function useLoop(periodMs: number): Animated.Value {
     return () => loop.stop();
   }, [periodMs, progress]);
   return progress;
+}
+
+// Half a cosine wave, so a pulse slows at both of its ends rather than bouncing off them.
+const WAVE_IN = [0, 0.125, 0.25, 0.375, 0.5, 0.625, 0.75, 0.875, 1];
+const WAVE_OUT = WAVE_IN.map((t) => (1 - Math.cos(2 * Math.PI * t)) / 2);
+
+/** A looping value (see `useLoop`) read as a swing from `from` to `to` and back, eased. */
+export function pingPong(loop: Animated.Value, from: number, to: number) {
+  return loop.interpolate({
+    inputRange: WAVE_IN,
+    outputRange: WAVE_OUT.map((w) => from + (to - from) * w),
+  });
 }

@@ -365,6 +365,57 @@ describe('logout', () => {
     expect(platformDouble.secure.data.get('authUser')).toBe('{"name":"Asha"}');
   });
 
+  // One finger on the handle, from y = 100 to 100 + dy, as the responder system reports it.
+  function pull(target: ReactTestInstance, dy: number) {
+    const touch = (y: number, at: number) => ({
+      nativeEvent: { touches: [], changedTouches: [] },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: at,
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: 0,
+            startPageY: 100,
+            startTimeStamp: 1,
+            currentPageX: 0,
+            currentPageY: y,
+            currentTimeStamp: at,
+            previousPageX: 0,
+            previousPageY: 100,
+            previousTimeStamp: 1,
+          },
+        ],
+      },
+    });
+    const props = target.props as Record<string, (event: unknown) => void>;
+    act(() => {
+      props.onResponderGrant!(touch(100, 1));
+      props.onResponderMove!(touch(100 + dy, 2));
+      props.onResponderRelease!(touch(100 + dy, 2));
+    });
+  }
+
+  it.each([
+    ['a long pull down closes it', 120, false],
+    ['a short pull springs back', 40, true],
+    ['a push up springs back', -120, true],
+  ])('on the handle, %s', async (_, dy, stays) => {
+    storeEverything();
+    await openMainFrame();
+    await press('side-menu-logout');
+    pull(await screen.findByTestId('logout-grip'), dy);
+    if (stays) {
+      // Longer than the closing slide, which would have removed it by now.
+      await act(() => new Promise((done) => setTimeout(done, 500)));
+      expect(screen.getByTestId('logout-sheet')).toBeTruthy();
+    } else {
+      await waitFor(() => expect(screen.queryByTestId('logout-sheet')).toBeNull());
+    }
+    expect(platformDouble.secure.data.get('authUser')).toBe('{"name":"Asha"}');
+  });
+
   it.each(['logout-cancel', 'logout-backdrop'])(
     '%s closes the sheet and keeps the login',
     async (id) => {
@@ -375,7 +426,8 @@ describe('logout', () => {
       await act(async () => {
         fireEvent.press(target);
       });
-      expect(screen.queryByTestId('logout-sheet')).toBeNull();
+      // Gone once its closing slide has run.
+      await waitFor(() => expect(screen.queryByTestId('logout-sheet')).toBeNull());
       expect(platformDouble.secure.data.get('authUser')).toBe('{"name":"Asha"}');
     },
   );

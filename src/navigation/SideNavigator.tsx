@@ -1,7 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { Colors, SW } from '@/components';
 
@@ -15,6 +14,7 @@ import {
   WithdrawHistoryScreen,
   WithdrawScreen,
 } from './screens';
+import { GestureRoot } from './GestureRoot';
 import { CustomSidebarMenu } from './sidebar/CustomSidebarMenu';
 import { TabNavigator } from './TabNavigator';
 import type { SideDrawerParamList } from './types';
@@ -32,9 +32,9 @@ export function SideNavigator() {
     }, PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
-  // Only the main frame takes gestures (the drawer's swipe, the menu's sheet has its own root).
+  // Only the main frame takes gestures: the phone's drawer follows a swipe.
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <Drawer.Navigator
         initialRouteName="HomeScreen"
         backBehavior="initialRoute"
@@ -56,7 +56,7 @@ export function SideNavigator() {
         <Drawer.Screen name="GamesTimingScreen" component={GamesTimingScreen} />
         <Drawer.Screen name="GameRulesScreen" component={GameRulesScreen} />
       </Drawer.Navigator>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

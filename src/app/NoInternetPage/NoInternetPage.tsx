@@ -1,37 +1,40 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, VectorIcon } from '@/components';
+import { Colors, NATIVE_DRIVER, VectorIcon } from '@/components';
 import { networkService } from '@/platform/network';
 
 import { BADGE, badgeStyle, fallbackPage, RetryButton } from '../fallbackPage';
 
 const SPIN_MS = 800;
-const SHAKE_STEP_MS = 100; // six steps: 600 ms
+const SHAKE_STEP_MS = 100;
+const SHAKE = [-12, 12, -8, 8, -4, 0];
+
+function step(value: Animated.Value, toValue: number, duration: number, delay = 0) {
+  return Animated.timing(value, {
+    toValue,
+    duration,
+    delay,
+    easing: Easing.inOut(Easing.cubic),
+    useNativeDriver: NATIVE_DRIVER,
+  });
+}
 
 /**
  * Shown alone while offline. It never navigates: the offline switch removes it when the
  * connection returns.
  */
 export function NoInternetPage() {
-  const turn = useSharedValue(0);
-  const shake = useSharedValue(0);
+  const [turn] = useState(() => new Animated.Value(0));
+  const [shake] = useState(() => new Animated.Value(0));
   const [checking, setChecking] = useState(false);
 
   const handleRetry = useCallback(async () => {
     setChecking(true);
     const startedAt = Date.now();
-    turn.set(0);
-    turn.set(withTiming(360, { duration: SPIN_MS, easing: Easing.inOut(Easing.cubic) }));
+    turn.setValue(0);
+    step(turn, 1, SPIN_MS).start();
     let connected = false;
     try {
       connected = (await networkService.fetchState()).isConnected === true;
@@ -41,26 +44,19 @@ export function NoInternetPage() {
     if (!connected) {
       // Let the turn finish before the shake so the two read as one answer.
       const wait = Math.max(0, SPIN_MS - (Date.now() - startedAt));
-      shake.set(
-        withDelay(
-          wait,
-          withSequence(
-            withTiming(-12, { duration: SHAKE_STEP_MS }),
-            withTiming(12, { duration: SHAKE_STEP_MS }),
-            withTiming(-8, { duration: SHAKE_STEP_MS }),
-            withTiming(8, { duration: SHAKE_STEP_MS }),
-            withTiming(-4, { duration: SHAKE_STEP_MS }),
-            withTiming(0, { duration: SHAKE_STEP_MS }),
-          ),
-        ),
-      );
+      Animated.sequence(
+        SHAKE.map((x, i) => step(shake, x, SHAKE_STEP_MS, i === 0 ? wait : 0)),
+      ).start();
     }
     setChecking(false);
   }, [turn, shake]);
 
-  const iconStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: shake.value }, { rotate: `${turn.value}deg` }],
-  }));
+  const iconStyle = {
+    transform: [
+      { translateX: shake },
+      { rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) },
+    ],
+  };
 
   return (
     <View testID="no-internet-page" style={fallbackPage.root}>

@@ -1,16 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, SF, SW, VectorIcon } from '@/components';
+import { Colors, Fonts, pingPong, SF, SW, useLoop, VectorIcon } from '@/components';
 
 import { fallbackPage } from '../fallbackPage';
 
@@ -18,21 +9,7 @@ const BADGE = SW(96);
 
 /** Dead end shown when the service is closed or the stored login was refused. */
 export function NotFoundPage() {
-  const pulse = useSharedValue(1);
-  useEffect(() => {
-    const ease = Easing.inOut(Easing.quad);
-    pulse.set(
-      withRepeat(
-        withSequence(
-          withTiming(1.1, { duration: 900, easing: ease }),
-          withTiming(1, { duration: 900, easing: ease }),
-        ),
-        -1,
-        false,
-      ),
-    );
-  }, [pulse]);
-  const badgeStyle = useAnimatedStyle(() => ({ transform: [{ scale: pulse.value }] }));
+  const badgeStyle = { transform: [{ scale: pingPong(useLoop(1800), 1, 1.1) }] };
 
   return (
     <View testID="not-found-page" style={fallbackPage.root}>

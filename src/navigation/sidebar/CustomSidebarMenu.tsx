@@ -1,8 +1,7 @@
-import { useDrawerProgress, useDrawerStatus } from '@react-navigation/drawer';
+import { useDrawerStatus } from '@react-navigation/drawer';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { clearLogin, endServerSession, readAuthUser, readSentLogin } from '@/api/session';
 import { Colors, Fonts, Images, useNotice, VectorIcon } from '@/components';
@@ -10,6 +9,7 @@ import { replaceRoot } from '@/navigation/rootNavigation';
 import type { SideDrawerParamList } from '@/navigation/types';
 
 import { LogoutSheet } from './LogoutSheet';
+import { MenuMotion } from './MenuMotion';
 import { MENU_SECTIONS, type MenuItem, type MenuRoute } from './menu';
 import { handleAction } from './supportActions';
 import { IS_WEB } from '@/platform/os';
@@ -18,12 +18,6 @@ const HOME_TAB_PATH: SideDrawerParamList['HomeScreen'] = {
   screen: 'Drawer',
   params: { screen: 'HomeScsreenTabAll', params: { screen: 'Homess' } },
 };
-
-// The browser drawer reports its progress as a jump from 0 to 1; ease it there.
-function follow(value: number) {
-  'worklet';
-  return IS_WEB ? withTiming(value, { duration: 300 }) : value;
-}
 
 /** False once a closed browser drawer has finished sliding out; always true on a device. */
 function useShownOnWeb() {
@@ -57,10 +51,10 @@ function useProfile() {
 }
 
 export function CustomSidebarMenu({ navigation }: DrawerContentComponentProps) {
-  const progress = useDrawerProgress();
   const shown = useShownOnWeb();
   const { name, phone } = useProfile();
   const [sheetOpen, setSheetOpen] = useState(false);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
   const notices = useNotice();
 
   const navigateTo = (route: MenuRoute) => {
@@ -91,21 +85,12 @@ export function CustomSidebarMenu({ navigation }: DrawerContentComponentProps) {
     else void handleAction(item.action, notices);
   };
 
-  const profileStyle = useAnimatedStyle(() => ({
-    opacity: follow(progress.value),
-    transform: [{ translateY: follow((1 - progress.value) * 28) }],
-  }));
-  const sectionsStyle = useAnimatedStyle(() => ({
-    opacity: follow(0.2 + progress.value * 0.8),
-    transform: [{ translateX: follow((progress.value - 1) * 60) }],
-  }));
-
   // A closed browser drawer keeps only its empty panel, so the page holds one menu at a time.
   if (!shown) return <View style={styles.panel} />;
 
   return (
     <View testID="side-menu" style={styles.panel}>
-      <Animated.View style={[styles.profile, profileStyle]}>
+      <MenuMotion part="profile" style={styles.profile}>
         <View style={styles.logoRing}>
           <Image source={Images.Logo} style={styles.logo} resizeMode="contain" />
         </View>
@@ -117,9 +102,9 @@ export function CustomSidebarMenu({ navigation }: DrawerContentComponentProps) {
             {phone}
           </Text>
         </View>
-      </Animated.View>
+      </MenuMotion>
 
-      <Animated.View style={[styles.sections, sectionsStyle]}>
+      <MenuMotion part="sections" style={styles.sections}>
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
           {MENU_SECTIONS.map((section, index) => (
             <View key={section.title ?? `section-${index}`} style={styles.section}>
@@ -166,11 +151,11 @@ export function CustomSidebarMenu({ navigation }: DrawerContentComponentProps) {
             <Text style={[styles.label, styles.logoutLabel]}>Logout</Text>
           </Pressable>
         </ScrollView>
-      </Animated.View>
+      </MenuMotion>
 
       <LogoutSheet
         visible={sheetOpen}
-        onCancel={() => setSheetOpen(false)}
+        onCancel={closeSheet}
         onConfirm={() => void handleLogout()}
       />
     </View>

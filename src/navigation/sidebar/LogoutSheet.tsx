@@ -1,15 +1,16 @@
-import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, {
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
   Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-import { Colors, Fonts } from '@/components';
+import { Colors, Fonts, NATIVE_DRIVER } from '@/components';
 
 interface Props {
   visible: boolean;
@@ -20,40 +21,63 @@ interface Props {
 const SHEET_TRAVEL = 320;
 // A pull on the handle further than this closes the sheet.
 const DRAG_CLOSE = 80;
+// Movement below this is still a tap.
+const DRAG_START = 6;
+
+function slide(value: Animated.Value, toValue: number, duration: number, easing = Easing.linear) {
+  return Animated.timing(value, { toValue, duration, easing, useNativeDriver: NATIVE_DRIVER });
+}
+
+/** The handle's downward pull (never upward), and a release that closes or springs back. */
+function usePull(onClose: () => void) {
+  const [drag] = useState(() => new Animated.Value(0));
+  // Made again only with a new `onClose`, which the menu keeps stable: a drag keeps its responder.
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => g.dy > DRAG_START,
+        onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > DRAG_CLOSE) onClose();
+          slide(drag, 0, 180).start();
+        },
+        onPanResponderTerminate: () => slide(drag, 0, 180).start(),
+      }),
+    [drag, onClose],
+  );
+  return { drag, handlers: responder.panHandlers };
+}
 
 /** Bottom sheet asking to confirm logout; slides up over a dim backdrop. */
 export function LogoutSheet({ visible, onCancel, onConfirm }: Props) {
   // Stays mounted while the closing slide runs.
   const [mounted, setMounted] = useState(visible);
-  const progress = useSharedValue(0);
-  const drag = useSharedValue(0);
+  const [progress] = useState(() => new Animated.Value(0));
+  const { drag, handlers } = usePull(onCancel);
 
   if (visible && !mounted) setMounted(true);
 
   useEffect(() => {
-    if (visible) {
-      progress.value = withTiming(1, { duration: 280, easing: Easing.out(Easing.cubic) });
-    } else {
-      progress.value = withTiming(0, { duration: 200, easing: Easing.in(Easing.quad) }, (done) => {
-        if (done) scheduleOnRN(setMounted, false);
-      });
-    }
+    const run = visible
+      ? slide(progress, 1, 280, Easing.out(Easing.cubic))
+      : slide(progress, 0, 200, Easing.in(Easing.quad));
+    run.start(({ finished }) => {
+      if (finished && !visible) setMounted(false);
+    });
+    return () => run.stop();
   }, [visible, progress]);
 
-  const backdropStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
-  const sheetStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: (1 - progress.value) * SHEET_TRAVEL + drag.value }],
-  }));
-
-  const pull = Gesture.Pan()
-    .activeOffsetY(6)
-    .onUpdate((e) => {
-      drag.value = Math.max(0, e.translationY);
-    })
-    .onEnd((e) => {
-      if (e.translationY > DRAG_CLOSE) scheduleOnRN(onCancel);
-      drag.value = withTiming(0, { duration: 180 });
-    });
+  const backdropStyle = { opacity: progress };
+  const sheetStyle = {
+    transform: [
+      {
+        translateY: Animated.add(
+          progress.interpolate({ inputRange: [0, 1], outputRange: [SHEET_TRAVEL, 0] }),
+          drag,
+        ),
+      },
+    ],
+  };
 
   if (!mounted) return null;
 
@@ -66,8 +90,7 @@ export function LogoutSheet({ visible, onCancel, onConfirm }: Props) {
       onRequestClose={onCancel}
       accessibilityLabel="Logout"
     >
-      {/* A modal is its own window on Android: gestures need their own root there. */}
-      <GestureHandlerRootView style={styles.fill}>
+      <View style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
           <Pressable
             testID="logout-backdrop"
@@ -78,14 +101,12 @@ export function LogoutSheet({ visible, onCancel, onConfirm }: Props) {
           />
         </Animated.View>
         <Animated.View testID="logout-sheet" style={[styles.sheet, sheetStyle]}>
-          <GestureDetector gesture={pull}>
-            <View style={styles.grip}>
-              <View style={styles.handle} />
-              <Text style={styles.title} accessibilityRole="header">
-                Logout
-              </Text>
-            </View>
-          </GestureDetector>
+          <View testID="logout-grip" style={styles.grip} {...handlers}>
+            <View style={styles.handle} />
+            <Text style={styles.title} accessibilityRole="header">
+              Logout
+            </Text>
+          </View>
           <View style={styles.line} />
           <Text style={styles.text}>Are you sure you want to log out?</Text>
           <View style={styles.buttons}>
@@ -109,7 +130,7 @@ export function LogoutSheet({ visible, onCancel, onConfirm }: Props) {
             </Pressable>
           </View>
         </Animated.View>
-      </GestureHandlerRootView>
+      </View>
     </Modal>
   );
 }

@@ -1,17 +1,17 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import type { SlotRecord } from '@/api/schemas';
 import {
   Colors,
+  Entrance,
   Fonts,
   Loader,
   RefreshControl,
+  Screen,
   SF,
   SH,
   SW,
-  Screen,
   VectorIcon,
 } from '@/components';
 import type { RootScreenProps } from '@/navigation/types';
@@ -32,9 +32,9 @@ export function GameTimeSlotScreen({ navigation, route }: RootScreenProps<'GameT
 
   const renderItem = useCallback<ListRenderItem<SlotRecord>>(
     ({ item, index }) => (
-      <Animated.View entering={FadeInDown.delay(Math.min(index, 8) * 60).duration(380)}>
+      <Entrance from="below" delay={Math.min(index, 8) * 60} duration={380}>
         <GameTimeSlotBox slot={item} index={index} onPlay={onPlay} />
-      </Animated.View>
+      </Entrance>
     ),
     [onPlay],
   );

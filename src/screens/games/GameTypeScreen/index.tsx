@@ -1,19 +1,19 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { isTruthy } from '@/api/truthy';
 import {
   Colors,
+  Entrance,
   Fonts,
+  glowShadow,
   Loader,
   PressableScale,
   Radius,
+  Screen,
   SF,
   SH,
   SW,
-  Screen,
   VectorIcon,
-  glowShadow,
 } from '@/components';
 import type { RootScreenProps } from '@/navigation/types';
 
@@ -44,7 +44,7 @@ export function GameTypeScreen({ navigation, route }: RootScreenProps<'GameTypeS
       }}
       overlay={<Loader loading={busy} />}
     >
-      <Animated.View entering={FadeInDown.duration(420)} style={styles.titleRow}>
+      <Entrance from="below" duration={420} style={styles.titleRow}>
         <VectorIcon
           icon="MaterialCommunityIcons"
           name="trophy-outline"
@@ -60,16 +60,18 @@ export function GameTypeScreen({ navigation, route }: RootScreenProps<'GameTypeS
           size={SW(20)}
           color={Colors.royalGold}
         />
-      </Animated.View>
+      </Entrance>
 
       <TimerCard timeLeft={availability.time_left} />
 
       <Text style={styles.section}>CHOOSE PLAY TYPE</Text>
       <View style={styles.grid}>
         {cards.map((card, index) => (
-          <Animated.View
+          <Entrance
             key={card.key}
-            entering={FadeInDown.delay(100 + index * 70).duration(420)}
+            from="below"
+            delay={100 + index * 70}
+            duration={420}
             style={styles.cell}
           >
             <PressableScale
@@ -92,7 +94,7 @@ export function GameTypeScreen({ navigation, route }: RootScreenProps<'GameTypeS
                 />
               </View>
             </PressableScale>
-          </Animated.View>
+          </Entrance>
         ))}
       </View>
     </Screen>

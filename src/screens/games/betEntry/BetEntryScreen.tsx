@@ -2,20 +2,20 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import {
   Colors,
+  Entrance,
   Fonts,
+  glassCard,
   GradientButton,
   Loader,
   Radius,
+  Screen,
   SF,
   SH,
   SW,
-  Screen,
   VectorIcon,
-  glassCard,
 } from '@/components';
 import type { RootStackParamList } from '@/navigation/types';
 
@@ -66,7 +66,7 @@ export function BetEntryScreen({ rule }: { rule: PlayRule }) {
 
   const top = (
     <View style={styles.top}>
-      <Animated.View entering={FadeInDown.duration(420)} style={styles.titleRow}>
+      <Entrance from="below" duration={420} style={styles.titleRow}>
         <VectorIcon
           icon="MaterialCommunityIcons"
           name="trophy-outline"
@@ -81,11 +81,11 @@ export function BetEntryScreen({ rule }: { rule: PlayRule }) {
             {rule.badge}
           </Text>
         </View>
-      </Animated.View>
+      </Entrance>
 
       <TimerCard timeLeft={slot.time_left} />
 
-      <Animated.View entering={FadeInDown.delay(80).duration(420)} style={styles.inputCard}>
+      <Entrance from="below" delay={80} duration={420} style={styles.inputCard}>
         <View style={styles.fields}>
           <BetField
             ref={digitInput}
@@ -123,7 +123,7 @@ export function BetEntryScreen({ rule }: { rule: PlayRule }) {
           height={SH(48)}
           onPress={handleAddBet}
         />
-      </Animated.View>
+      </Entrance>
 
       {hasBets ? (
         <View style={styles.tableHead}>

@@ -1,15 +1,7 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useState } from 'react';
+import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { Colors, Fonts, SF, SH, SW, VectorIcon } from '@/components';
+import { Colors, Fonts, SF, SH, SW, useLoop, VectorIcon } from '@/components';
 
 /** Points per millisecond. */
 const SPEED = 0.1;
@@ -20,24 +12,19 @@ export type MarqueeProps = { text: string };
 export function Marquee({ text }: MarqueeProps) {
   const [laneWidth, setLaneWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
-  const progress = useSharedValue(0);
-
-  useEffect(() => {
-    if (laneWidth === 0 || textWidth === 0) return;
-    progress.set(0);
-    progress.set(
-      withRepeat(
-        withTiming(1, { duration: (laneWidth + textWidth) / SPEED, easing: Easing.linear }),
-        -1,
-        false,
-      ),
-    );
-    return () => cancelAnimation(progress);
-  }, [laneWidth, textWidth, progress]);
-
-  const sliding = useAnimatedStyle(() => ({
-    transform: [{ translateX: laneWidth - progress.get() * (laneWidth + textWidth) }],
-  }));
+  const measured = laneWidth > 0 && textWidth > 0;
+  const progress = useLoop(measured ? (laneWidth + textWidth) / SPEED : 0);
+  // In from the lane's right edge, out past its left one.
+  const sliding = {
+    transform: [
+      {
+        translateX: progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [laneWidth, -textWidth],
+        }),
+      },
+    ],
+  };
 
   if (text === '') return null;
 

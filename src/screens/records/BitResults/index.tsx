@@ -1,20 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import type { DayTable, ResultEntry } from '@/api/schemas';
 import {
   Colors,
+  Entrance,
   Fonts,
+  glassCard,
   Loader,
   Radius,
+  Screen,
+  scrollRegion,
   SF,
   SH,
-  SW,
-  Screen,
   Shadows,
-  glassCard,
-  scrollRegion,
+  SW,
 } from '@/components';
 import type { RootScreenProps } from '@/navigation/types';
 
@@ -111,8 +111,10 @@ function DayCard({ day, view, widthCount, index, testID }: DayCardProps) {
     </ScrollView>
   );
   return (
-    <Animated.View
-      entering={FadeInDown.delay(Math.min(index, 6) * 60).duration(350)}
+    <Entrance
+      from="below"
+      delay={Math.min(index, 6) * 60}
+      duration={350}
       testID={testID}
       style={styles.card}
     >
@@ -126,7 +128,7 @@ function DayCard({ day, view, widthCount, index, testID }: DayCardProps) {
       </LinearGradient>
       {row(day.rowResult, 'row1')}
       {day.rowResult2.length > 0 ? row(day.rowResult2, 'row2') : null}
-    </Animated.View>
+    </Entrance>
   );
 }
 

@@ -1,21 +1,21 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
 
 import {
   Colors,
+  Entrance,
   Fonts,
+  glassCardStrong,
   Loader,
   PressableScale,
   Radius,
+  Screen,
   SF,
   SH,
-  SW,
-  Screen,
   Shadows,
+  SW,
   VectorIcon,
-  glassCardStrong,
 } from '@/components';
 import type { ContactTabScreenProps } from '@/navigation/types';
 import { linkService } from '@/platform/links';
@@ -56,7 +56,7 @@ export function ContactTab({ navigation }: ContactTabScreenProps) {
       scroll={{ label: 'Contact details', contentStyle: styles.content }}
       overlay={<Loader loading={busy} />}
     >
-      <Animated.View entering={FadeInDown.duration(500)} style={styles.hero}>
+      <Entrance from="below" duration={500} style={styles.hero}>
         <View style={styles.heroRing}>
           <VectorIcon
             icon="MaterialCommunityIcons"
@@ -75,9 +75,9 @@ export function ContactTab({ navigation }: ContactTabScreenProps) {
           <View style={styles.dividerLine} />
         </View>
         <Text style={styles.heroLine}>Our support team is available 24×7 for any queries</Text>
-      </Animated.View>
+      </Entrance>
 
-      <Animated.View entering={FadeInUp.delay(120).duration(500)} style={styles.card}>
+      <Entrance from="above" delay={120} duration={500} style={styles.card}>
         <View style={styles.cardHead}>
           <View style={[styles.cardIcon, styles.phoneIcon]}>
             <VectorIcon
@@ -113,9 +113,9 @@ export function ContactTab({ navigation }: ContactTabScreenProps) {
             <Text style={[styles.buttonText, styles.darkText]}>Call Now</Text>
           </LinearGradient>
         </PressableScale>
-      </Animated.View>
+      </Entrance>
 
-      <Animated.View entering={FadeInUp.delay(220).duration(500)} style={styles.card}>
+      <Entrance from="above" delay={220} duration={500} style={styles.card}>
         <View style={styles.cardHead}>
           <View style={[styles.cardIcon, styles.whatsappIcon]}>
             <VectorIcon
@@ -156,9 +156,9 @@ export function ContactTab({ navigation }: ContactTabScreenProps) {
             <Text style={styles.buttonText}>Chat on WhatsApp</Text>
           </LinearGradient>
         </PressableScale>
-      </Animated.View>
+      </Entrance>
 
-      <Animated.View entering={FadeInUp.delay(320).duration(500)} style={styles.strip}>
+      <Entrance from="above" delay={320} duration={500} style={styles.strip}>
         <VectorIcon
           icon="MaterialIcons"
           name="access-time"
@@ -166,7 +166,7 @@ export function ContactTab({ navigation }: ContactTabScreenProps) {
           color={Colors.royalGold}
         />
         <Text style={styles.stripText}>Support available 24 hours, 7 days a week</Text>
-      </Animated.View>
+      </Entrance>
     </Screen>
   );
 }

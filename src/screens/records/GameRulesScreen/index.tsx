@@ -1,19 +1,19 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import {
   Colors,
+  Entrance,
   Fonts,
-  Radius,
-  SF,
-  SH,
-  SW,
-  Screen,
-  Shimmer,
-  VectorIcon,
   glassCard,
   type Glyph,
+  Radius,
+  Screen,
+  SF,
+  SH,
+  Shimmer,
+  SW,
+  VectorIcon,
 } from '@/components';
 import type { SideDrawerScreenProps } from '@/navigation/types';
 
@@ -75,7 +75,7 @@ export function GameRulesScreen({ navigation }: SideDrawerScreenProps<'GameRules
           ))}
         </View>
       ) : (
-        <Animated.View entering={FadeInDown.duration(350)}>
+        <Entrance from="below" duration={350}>
           <View testID="rules-main" style={styles.main}>
             <LinearGradient
               colors={Colors.goldGradient}
@@ -136,7 +136,7 @@ export function GameRulesScreen({ navigation }: SideDrawerScreenProps<'GameRules
               ))}
             </>
           ) : null}
-        </Animated.View>
+        </Entrance>
       )}
     </Screen>
   );

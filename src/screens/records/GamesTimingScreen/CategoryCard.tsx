@@ -1,18 +1,22 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  FadeInDown,
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useState } from 'react';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import { absoluteUrl } from '@/api/absoluteUrl';
 import type { TimetableCategory, TimetableSlot } from '@/api/schemas';
-import { Colors, Fonts, Radius, SF, SH, SW, VectorIcon, glassCard } from '@/components';
+import {
+  Colors,
+  Entrance,
+  Fonts,
+  Radius,
+  SF,
+  SH,
+  SW,
+  VectorIcon,
+  glassCard,
+  pingPong,
+  useLoop,
+} from '@/components';
 
 import { isRunningBazi, nextBaziIndex } from './timing';
 
@@ -27,8 +31,10 @@ export function CategoryCard({ category, index, now }: Props) {
   // By position rather than by `game_id`, so a repeated or missing id cannot mark two rows.
   const next = nextBaziIndex(slots, now);
   return (
-    <Animated.View
-      entering={FadeInDown.delay(Math.min(index, 5) * 70).duration(350)}
+    <Entrance
+      from="below"
+      delay={Math.min(index, 5) * 70}
+      duration={350}
       testID={`timing-card-${index}`}
       style={styles.card}
     >
@@ -75,7 +81,7 @@ export function CategoryCard({ category, index, now }: Props) {
           />
         );
       })}
-    </Animated.View>
+    </Entrance>
   );
 }
 
@@ -193,13 +199,8 @@ function SlotRow({ slot, even, running, next, testID }: RowProps) {
 }
 
 function PulseDot() {
-  const fade = useSharedValue(1);
-  useEffect(() => {
-    fade.set(withRepeat(withTiming(0.25, { duration: 700 }), -1, true));
-    return () => cancelAnimation(fade);
-  }, [fade]);
-  const style = useAnimatedStyle(() => ({ opacity: fade.get() }));
-  return <Animated.View style={[styles.dot, style]} />;
+  const opacity = pingPong(useLoop(1400), 1, 0.25);
+  return <Animated.View style={[styles.dot, { opacity }]} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import type { BetRecord } from '@/api/schemas';
-import { Colors, Fonts, Radius, SF, SH, SW, VectorIcon, glowShadow, withAlpha } from '@/components';
+import {
+  Colors,
+  Entrance,
+  Fonts,
+  glowShadow,
+  Radius,
+  SF,
+  SH,
+  SW,
+  VectorIcon,
+  withAlpha,
+} from '@/components';
 
 import { statusLook } from './betStatus';
 
@@ -11,8 +21,10 @@ type Props = { bet: BetRecord; index: number };
 export function BetRow({ bet, index }: Props) {
   const look = statusLook(bet.status);
   return (
-    <Animated.View
-      entering={FadeInDown.delay(Math.min(index, 8) * 40).duration(300)}
+    <Entrance
+      from="below"
+      delay={Math.min(index, 8) * 40}
+      duration={300}
       testID={`bet-row-${index}`}
       style={[styles.card, { borderColor: withAlpha(look.color, 0.6) }, glowShadow(look.color)]}
     >
@@ -44,7 +56,7 @@ export function BetRow({ bet, index }: Props) {
           {`${bet.date} ${bet.time}`}
         </Text>
       </View>
-    </Animated.View>
+    </Entrance>
   );
 }
 

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { Colors, Fonts, SF, SH, SW, Shadows, VectorIcon, type Glyph } from '@/components';
+import { Colors, Entrance, Fonts, type Glyph, SF, SH, Shadows, SW, VectorIcon } from '@/components';
 
 export type EmptyStateProps = {
   glyph: Glyph;
@@ -15,7 +14,7 @@ export type EmptyStateProps = {
 /** A glyph in a gold ring over a title and one quiet line. */
 export function EmptyState({ glyph, title, line, halo = false, testID }: EmptyStateProps) {
   return (
-    <Animated.View entering={FadeIn.duration(400)} testID={testID} style={styles.wrap}>
+    <Entrance from="fade" duration={400} testID={testID} style={styles.wrap}>
       <View style={[styles.halo, halo && styles.haloOn]}>
         <View style={styles.ring}>
           <VectorIcon icon={glyph.set} name={glyph.name} size={SW(34)} color={Colors.royalGold} />
@@ -23,7 +22,7 @@ export function EmptyState({ glyph, title, line, halo = false, testID }: EmptySt
       </View>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.line}>{line}</Text>
-    </Animated.View>
+    </Entrance>
   );
 }
 

@@ -1,8 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
 
-import { Colors, Fonts, Radius, SF, SH, SW, VectorIcon } from '@/components';
+import { Colors, Entrance, Fonts, Radius, SF, SH, SW, VectorIcon } from '@/components';
 
 import { insets } from './insets';
 
@@ -10,7 +9,7 @@ import { insets } from './insets';
 export function InfoBanner({ message1, message2 }: { message1: string; message2: string }) {
   if (!message1 && !message2) return null;
   return (
-    <Animated.View entering={FadeInDown.duration(450)} style={insets.pad}>
+    <Entrance from="below" duration={450} style={insets.pad}>
       <LinearGradient
         colors={['rgba(212,175,55,0.22)', 'rgba(255,69,0,0.12)']}
         start={{ x: 0, y: 0 }}
@@ -29,7 +28,7 @@ export function InfoBanner({ message1, message2 }: { message1: string; message2:
           {message2 ? <Text style={styles.infoMuted}>{message2}</Text> : null}
         </View>
       </LinearGradient>
-    </Animated.View>
+    </Entrance>
   );
 }
 
