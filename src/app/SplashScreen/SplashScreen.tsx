@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Animated, Easing, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -46,9 +46,12 @@ export function SplashScreen({ navigation, route }: RootScreenProps<'SplashScree
   const outcome = start.data;
   useEffect(() => {
     if (outcome === undefined || outcome === 'unreachable') return;
-    if (outcome === 'LoginScreen' && then !== undefined)
-      navigation.reset({ index: 1, routes: [{ name: 'LoginScreen' }, { name: then }] });
-    else navigation.replace(outcome);
+    // The next screen is drawn in slices while the splash stays up.
+    startTransition(() => {
+      if (outcome === 'LoginScreen' && then !== undefined)
+        navigation.reset({ index: 1, routes: [{ name: 'LoginScreen' }, { name: then }] });
+      else navigation.replace(outcome);
+    });
   }, [outcome, navigation, then]);
 
   if (outcome === 'unreachable') {
