@@ -6,6 +6,7 @@ import path from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import { addBootSplash } from './bootSplash';
+import { addCompileHints } from './compileHints';
 import { listFiles } from './files';
 import { repoRoot } from './repo';
 
@@ -93,8 +94,8 @@ function runExport(projectRoot: string, opts: ExportOptions): Promise<void> {
   // The app reads the game clock in the operator's zone; a server run in another zone says so.
   if (!env.EXPO_PUBLIC_GAME_TIME_ZONE && env.TIME_ZONE)
     env.EXPO_PUBLIC_GAME_TIME_ZONE = env.TIME_ZONE;
-  // Our web build drops the exports nothing imports (most of zod and the animation library
-  // go unused); about 40 KiB gzipped less before the first screen. Other builds stay as they are.
+  // Our web build drops the exports nothing imports (most of zod goes unused); tens of KiB
+  // gzipped less before the first screen. Other builds stay as they are.
   const shaken = projectRoot === repoRoot && opts.platform === 'web';
   if (shaken) {
     env.EXPO_UNSTABLE_TREE_SHAKING = '1';
@@ -155,6 +156,7 @@ export async function exportWebFor(
     }
   }
   addBootSplash(outputDir);
+  addCompileHints(outputDir);
   compressWebBuild(outputDir);
 }
 
