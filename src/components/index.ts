@@ -38,6 +38,7 @@ export {
   type EntranceFrom,
   type EntranceProps,
 } from './motion';
+export { usePullToClose } from './usePullToClose';
 export { GradientButton, type GradientButtonProps } from './GradientButton';
 export { AuthTextField, type AuthTextFieldProps } from './AuthTextField';
 export { ScreenBackground, type ScreenBackgroundProps } from './ScreenBackground';

@@ -365,8 +365,8 @@ describe('logout', () => {
     expect(platformDouble.secure.data.get('authUser')).toBe('{"name":"Asha"}');
   });
 
-  // One finger on the handle, from y = 100 to 100 + dy, as the responder system reports it.
-  function pull(target: ReactTestInstance, dy: number) {
+  // One finger on the handle, from y = 100 to 100 + dy in `ms`, as the responder system reports it.
+  function pull(target: ReactTestInstance, dy: number, ms: number) {
     const touch = (y: number, at: number) => ({
       nativeEvent: { touches: [], changedTouches: [] },
       touchHistory: {
@@ -392,20 +392,21 @@ describe('logout', () => {
     const props = target.props as Record<string, (event: unknown) => void>;
     act(() => {
       props.onResponderGrant!(touch(100, 1));
-      props.onResponderMove!(touch(100 + dy, 2));
-      props.onResponderRelease!(touch(100 + dy, 2));
+      props.onResponderMove!(touch(100 + dy, 1 + ms));
+      props.onResponderRelease!(touch(100 + dy, 1 + ms));
     });
   }
 
   it.each([
-    ['a long pull down closes it', 120, false],
-    ['a short pull springs back', 40, true],
-    ['a push up springs back', -120, true],
-  ])('on the handle, %s', async (_, dy, stays) => {
+    ['a long pull down closes it', 120, 1000, false],
+    ['a short flick down closes it', 40, 10, false],
+    ['a short slow pull springs back', 40, 1000, true],
+    ['a push up springs back', -120, 100, true],
+  ])('on the handle, %s', async (_, dy, ms, stays) => {
     storeEverything();
     await openMainFrame();
     await press('side-menu-logout');
-    pull(await screen.findByTestId('logout-grip'), dy);
+    pull(await screen.findByTestId('logout-grip'), dy, ms);
     if (stays) {
       // Longer than the closing slide, which would have removed it by now.
       await act(() => new Promise((done) => setTimeout(done, 500)));

@@ -1,16 +1,16 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
   Modal,
-  PanResponder,
   Pressable,
   StyleSheet,
   Text,
   View,
+  type EasingFunction,
 } from 'react-native';
 
-import { Colors, Fonts, NATIVE_DRIVER } from '@/components';
+import { Colors, Fonts, NATIVE_DRIVER, usePullToClose } from '@/components';
 
 interface Props {
   visible: boolean;
@@ -21,31 +21,9 @@ interface Props {
 const SHEET_TRAVEL = 320;
 // A pull on the handle further than this closes the sheet.
 const DRAG_CLOSE = 80;
-// Movement below this is still a tap.
-const DRAG_START = 6;
 
-function slide(value: Animated.Value, toValue: number, duration: number, easing = Easing.linear) {
+function slide(value: Animated.Value, toValue: number, duration: number, easing: EasingFunction) {
   return Animated.timing(value, { toValue, duration, easing, useNativeDriver: NATIVE_DRIVER });
-}
-
-/** The handle's downward pull (never upward), and a release that closes or springs back. */
-function usePull(onClose: () => void) {
-  const [drag] = useState(() => new Animated.Value(0));
-  // Made again only with a new `onClose`, which the menu keeps stable: a drag keeps its responder.
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => g.dy > DRAG_START,
-        onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_, g) => {
-          if (g.dy > DRAG_CLOSE) onClose();
-          slide(drag, 0, 180).start();
-        },
-        onPanResponderTerminate: () => slide(drag, 0, 180).start(),
-      }),
-    [drag, onClose],
-  );
-  return { drag, handlers: responder.panHandlers };
 }
 
 /** Bottom sheet asking to confirm logout; slides up over a dim backdrop. */
@@ -53,7 +31,7 @@ export function LogoutSheet({ visible, onCancel, onConfirm }: Props) {
   // Stays mounted while the closing slide runs.
   const [mounted, setMounted] = useState(visible);
   const [progress] = useState(() => new Animated.Value(0));
-  const { drag, handlers } = usePull(onCancel);
+  const { drag, handlers } = usePullToClose(visible, onCancel, DRAG_CLOSE);
 
   if (visible && !mounted) setMounted(true);
 

@@ -1,9 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Modal,
-  PanResponder,
   Pressable,
   StyleSheet,
   Text,
@@ -20,6 +18,7 @@ import {
   SF,
   SH,
   SW,
+  usePullToClose,
   VectorIcon,
   type Glyph,
   type Gradient,
@@ -66,26 +65,7 @@ export function OptionSheet({
   testID,
 }: OptionSheetProps) {
   const insets = useSafeAreaInsets();
-  const [drag] = useState(() => new Animated.Value(0));
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dy > CLOSE_DRAG || g.vy > 1.2) {
-            onClose();
-          } else {
-            Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
-          }
-        },
-      }),
-    [drag, onClose],
-  );
-
-  useEffect(() => {
-    if (visible) drag.setValue(0);
-  }, [visible, drag]);
+  const { drag, handlers } = usePullToClose(visible, onClose, CLOSE_DRAG);
 
   return (
     <Modal
@@ -105,7 +85,7 @@ export function OptionSheet({
           testID={`${testID}-backdrop`}
         />
         <Animated.View
-          {...pan.panHandlers}
+          {...handlers}
           style={[
             styles.sheet,
             // The system's gesture bar or home indicator takes the bottom edge: keep rows above it.
