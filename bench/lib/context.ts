@@ -12,6 +12,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../../e2e/lib/browser';
 import { GAME_NOW } from '../../e2e/lib/gameClock';
 import { TestServer } from '../../e2e/testServer';
+import { entryScripts } from '../../scripts/lib/compileHints';
 import { expoExport, exportWebFor, webJsFiles } from '../../scripts/lib/expo';
 import { listFiles } from '../../scripts/lib/files';
 import { startOperatorServer, type RunningOperator } from '../../scripts/lib/operatorServer';
@@ -47,10 +48,7 @@ export function androidBundleBytes(outputDir: string): number {
 
 /** The web build's JavaScript files, with the script tags of index.html first. */
 export function webScripts(outputDir: string): { entry: string[]; all: string[] } {
-  const html = readFileSync(path.join(outputDir, 'index.html'), 'utf8');
-  const entry = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) =>
-    path.join(outputDir, m[1]!),
-  );
+  const entry = entryScripts(outputDir).map((rel) => path.join(outputDir, rel));
   return { entry, all: webJsFiles(outputDir) };
 }
 
