@@ -110,23 +110,25 @@ async function post(url: string, name: string, body: object, access?: string) {
   return reply;
 }
 
-/** A ten-rupee single on the first open slot, placed straight on the server. */
-async function placeBet(url: string, player: Player) {
+/** Ten-rupee singles on the first open slot, placed straight on the server, each its own list. */
+async function placeBet(url: string, player: Player, lists = 1) {
   const login = await post(url, 'login.php', { ...player, device_token: 'e2e', fcm_token: '' });
   const slot = SLOTS.open[0]!;
-  await post(
-    url,
-    'save_bet.php',
-    {
-      token: login.token,
-      category_id: slot.category_id,
-      game_id: slot.time_slot_id,
-      time_slot_id: slot.time_slot_id,
-      play_type: 'single',
-      betList: [{ digit: '4', amount: '10' }],
-    },
-    String(login.access_token),
-  );
+  for (let i = 0; i < lists; i++) {
+    await post(
+      url,
+      'save_bet.php',
+      {
+        token: login.token,
+        category_id: slot.category_id,
+        game_id: slot.time_slot_id,
+        time_slot_id: slot.time_slot_id,
+        play_type: 'single',
+        betList: [{ digit: String(i % 10), amount: '10' }],
+      },
+      String(login.access_token),
+    );
+  }
 }
 
 test.describe('wallet (operator server)', () => {
@@ -540,6 +542,28 @@ test.describe('wallet (operator server)', () => {
       await screenshot(page, 'wallet-transactions-keyboard');
     });
   });
+  test('the ledger draws its next page as the wheel reaches the end', async ({
+    page,
+    operator,
+  }) => {
+    const player = await operator.newPlayer(500);
+    // 24 bet lists and the opening credit: a page of 20, then the oldest five.
+    await placeBet(operator.url, player, 24);
+    await signedIn(page, operator.url, player);
+    await openLedger(page);
+    const box = (await byId(page, 'ledger-list').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const rows = page.getByTestId(/^ledger-row-\d+$/);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 2000);
+        return rows.count();
+      })
+      .toBe(25);
+    await expect(byId(page, 'ledger-row-24')).toBeInViewport();
+    await expect(byId(page, 'ledger-amount-24')).toContainText('500');
+  });
+
   test('every wallet screen reads well at 390 and 360 px', async ({ page, operator }) => {
     const player = await operator.newPlayer(1000);
     await placeBet(operator.url, player);

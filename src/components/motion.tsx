@@ -159,6 +159,9 @@ export function useLoop(periodMs: number): Animated.Value {
         duration: periodMs,
         easing: Easing.linear,
         useNativeDriver: NATIVE_DRIVER,
+        // Without the native driver every animation counts as an interaction, and a loop that
+        // never ends would hold back all work waiting for interactions: lists stop drawing rows.
+        isInteraction: false,
       }),
     );
     loop.start();

@@ -1,8 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Animated as RNAnimated, Easing, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Images, Radius, SF, SH, SW } from '@/components';
+import { Colors, Fonts, Images, Radius, SF, SH, SW, pingPong, useLoop } from '@/components';
 
 /** The title card with the operator's subtitle and the drifting picture. */
 export function WithdrawHero({ subtitle }: { subtitle: string }) {
@@ -28,32 +27,11 @@ export function WithdrawHero({ subtitle }: { subtitle: string }) {
 
 /** The hero's picture, drifting up and down. */
 function FloatingArt() {
-  const [drift] = useState(() => new RNAnimated.Value(0));
-  useEffect(() => {
-    const loop = RNAnimated.loop(
-      RNAnimated.sequence([
-        RNAnimated.timing(drift, {
-          toValue: 1,
-          duration: 1600,
-          easing: Easing.inOut(Easing.sin),
-          useNativeDriver: true,
-        }),
-        RNAnimated.timing(drift, {
-          toValue: 0,
-          duration: 1600,
-          easing: Easing.inOut(Easing.sin),
-          useNativeDriver: true,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [drift]);
-  const translateY = drift.interpolate({ inputRange: [0, 1], outputRange: [0, -8] });
+  const translateY = pingPong(useLoop(3200), 0, -8);
   return (
-    <RNAnimated.View style={{ transform: [{ translateY }] }}>
+    <Animated.View style={{ transform: [{ translateY }] }}>
       <Image source={Images.HomeWithdrawIcon} style={styles.heroArt} resizeMode="contain" />
-    </RNAnimated.View>
+    </Animated.View>
   );
 }
 
