@@ -21,12 +21,16 @@ export function getLoginScreen(): AnyScreen {
   type LoginModule = typeof import('@/screens/auth/LoginScreen');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { LoginScreen } = require('@/screens/auth/LoginScreen') as LoginModule;
-  login ??= guardScreen(LoginScreen, { home: 'LoginScreen', fonts: true });
+  login ??= guardScreen(IS_WEB ? drawnInSlices(LoginScreen) : LoginScreen, {
+    home: 'LoginScreen',
+    fonts: true,
+  });
   return login;
 }
 
 /**
- * In the browser the main frame's first draw (drawers, tabs and the Home tab) is a transition:
+ * In the browser a first screen's first draw (the login, or the drawers, tabs and the Home tab)
+ * is a transition: the navigator's own state change always draws at once, whatever asked for it.
  * React draws it in short slices between which the page stays responsive, instead of one
  * block of several hundred milliseconds on a phone. The background shows meanwhile.
  */
