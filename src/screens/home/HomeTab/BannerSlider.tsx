@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -43,7 +43,7 @@ async function openBanner(entry: SliderEntry): Promise<void> {
 }
 
 /** A pager of banners, one window wide, advancing by itself every 4 s. */
-export function BannerSlider({ banners }: BannerSliderProps) {
+export const BannerSlider = memo(function BannerSlider({ banners }: BannerSliderProps) {
   const entries = useMemo(() => banners.filter(Boolean), [banners]);
   const count = entries.length;
   const { width } = useWindowDimensions();
@@ -147,7 +147,7 @@ export function BannerSlider({ banners }: BannerSliderProps) {
       ) : null}
     </View>
   );
-}
+});
 
 function BannerCard({ entry, index }: { entry: SliderEntry; index: number }) {
   const picture = pictureOf(entry);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
 import {
@@ -19,7 +20,7 @@ export type ConfirmationUpdateAlertProps = {
 };
 
 /** The update prompt: it simply appears, has no close control and ignores the back key. */
-export function ConfirmationUpdateAlert({
+export const ConfirmationUpdateAlert = memo(function ConfirmationUpdateAlert({
   visible,
   buttonLabel = 'Ok',
   onPress,
@@ -46,7 +47,7 @@ export function ConfirmationUpdateAlert({
       />
     </ZoomModal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   picture: { width: SW(120), height: SW(120) },

@@ -1,5 +1,6 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, Images, SF, SH, SW, VectorIcon } from '@/components';
@@ -10,7 +11,7 @@ import { SwingingBell } from './SwingingBell';
 const HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /** Top row of the home tab: menu, brand, the notifications bell and the wallet chip. */
-export function HomeHeader() {
+export const HomeHeader = memo(function HomeHeader() {
   const navigation = useNavigation();
   const walletAmount = useWalletAmount();
 
@@ -64,7 +65,7 @@ export function HomeHeader() {
       />
     </View>
   );
-}
+});
 
 const ROUND = SW(34);
 const LOGO = SW(26);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { Colors, Fonts, SF, SH, SW, useLoop, VectorIcon } from '@/components';
@@ -9,7 +9,7 @@ const SPEED = 0.1;
 export type MarqueeProps = { text: string };
 
 /** The running message: a pill with a speaker, the text sliding across in an endless loop. */
-export function Marquee({ text }: MarqueeProps) {
+export const Marquee = memo(function Marquee({ text }: MarqueeProps) {
   const [laneWidth, setLaneWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
   const measured = laneWidth > 0 && textWidth > 0;
@@ -54,7 +54,7 @@ export function Marquee({ text }: MarqueeProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   pill: {

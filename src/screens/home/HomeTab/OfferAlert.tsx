@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -30,7 +31,7 @@ const LOCK: Glyph = { set: 'MaterialCommunityIcons', name: 'lock-outline' };
 const CHEVRON: Glyph = { set: 'MaterialIcons', name: 'arrow-forward-ios' };
 
 /** The operator's offer: a zooming card over a deep dim; only its own buttons close it. */
-export function OfferAlert({
+export const OfferAlert = memo(function OfferAlert({
   visible,
   message,
   buttonLabel = 'CLAIM OFFER NOW',
@@ -103,7 +104,7 @@ export function OfferAlert({
       />
     </ZoomModal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   close: {

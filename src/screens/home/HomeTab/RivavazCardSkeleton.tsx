@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { glassCard, Radius, SH, Shimmer, SW } from '@/components';
@@ -5,7 +6,9 @@ import { glassCard, Radius, SH, Shimmer, SW } from '@/components';
 export type RivavazCardSkeletonProps = { count?: number };
 
 /** Placeholders shaped like game cards, shown while the games load. */
-export function RivavazCardSkeleton({ count = 1 }: RivavazCardSkeletonProps) {
+export const RivavazCardSkeleton = memo(function RivavazCardSkeleton({
+  count = 1,
+}: RivavazCardSkeletonProps) {
   return (
     <View testID="game-skeleton" accessibilityLabel="Loading games">
       {Array.from({ length: count }, (_, index) => (
@@ -20,7 +23,7 @@ export function RivavazCardSkeleton({ count = 1 }: RivavazCardSkeletonProps) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

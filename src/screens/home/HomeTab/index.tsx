@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useDeferredValue, useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { GameRecord } from '@/api/schemas';
@@ -63,7 +63,14 @@ export function HomeTab() {
     [games, openGame],
   );
 
-  const { errors, texts } = home;
+  const { errors, texts, closeOffer } = home;
+  // Stable, so that a reply that changes neither prompt leaves both undrawn.
+  const { updateLink } = texts;
+  const openUpdate = useCallback(() => void openUpdateLink(updateLink), [updateLink]);
+  const claimOffer = useCallback(() => {
+    closeOffer();
+    navigation.navigate('AddBalanceScreen');
+  }, [closeOffer, navigation]);
 
   return (
     <View testID="screen-HomeTab" style={styles.root}>
@@ -103,58 +110,11 @@ export function HomeTab() {
           <BannerSlider banners={home.banners} />
         )}
 
-        <View style={styles.actions}>
-          <View style={styles.action}>
-            <Card
-              testID="quick-add-money"
-              title="Add Money"
-              subtitle="Fast & Secure"
-              icon={Images.HomeAddMoneyIcon}
-              gradient={Colors.goldGradient}
-              onPress={() => navigation.navigate('AddBalanceScreen')}
-            />
-          </View>
-          <View style={styles.action}>
-            <Card
-              testID="quick-withdraw"
-              title="Withdraw"
-              subtitle="Instant Payout"
-              icon={Images.HomeWithdrawIcon}
-              gradient={Colors.purpleGradient}
-              onPress={() => navigation.navigate('WithdrawScreen')}
-            />
-          </View>
-          <View style={styles.action}>
-            <Card
-              testID="quick-transactions"
-              title="Transactions"
-              subtitle="View History"
-              icon={Images.HomeTransactionIcon}
-              gradient={Colors.blueGradient}
-              onPress={() => navigation.navigate('TransactionScreen')}
-            />
-          </View>
-          <View style={styles.action}>
-            <Card
-              testID="quick-whatsapp"
-              title="WhatsApp"
-              subtitle="Chat with us"
-              icon={Images.HomeWhatsappIcon}
-              gradient={Colors.whatsappGradient}
-              onPress={() => void handleWhatsApp(texts.whatsapp)}
-            />
-          </View>
-        </View>
+        <QuickActions whatsapp={texts.whatsapp} />
 
         <Marquee text={texts.runningMessage} />
 
-        <View style={styles.section}>
-          <View style={styles.sectionMark} />
-          <Text style={styles.sectionTitle} accessibilityRole="header">
-            Active Games
-          </Text>
-          <View style={styles.sectionLine} />
-        </View>
+        {ACTIVE_GAMES}
 
         {errors.games !== '' ? (
           <ErrorRetryView testID="home-games-error" message={errors.games} onRetry={retryAll} />
@@ -170,20 +130,66 @@ export function HomeTab() {
       <ConfirmationUpdateAlert
         visible={home.updateVisible}
         buttonLabel="Download Now"
-        onPress={() => void openUpdateLink(texts.updateLink)}
+        onPress={openUpdate}
       />
       <OfferAlert
         visible={home.offerVisible}
         message={texts.offerMessage}
-        onClose={home.closeOffer}
-        onPress={() => {
-          home.closeOffer();
-          navigation.navigate('AddBalanceScreen');
-        }}
+        onClose={closeOffer}
+        onPress={claimOffer}
       />
     </View>
   );
 }
+
+/** The four quick actions under the banners; drawn again only when the WhatsApp number changes. */
+const QuickActions = memo(function QuickActions({ whatsapp }: { whatsapp: string }) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.actions}>
+      <View style={styles.action}>
+        <Card
+          testID="quick-add-money"
+          title="Add Money"
+          subtitle="Fast & Secure"
+          icon={Images.HomeAddMoneyIcon}
+          gradient={Colors.goldGradient}
+          onPress={() => navigation.navigate('AddBalanceScreen')}
+        />
+      </View>
+      <View style={styles.action}>
+        <Card
+          testID="quick-withdraw"
+          title="Withdraw"
+          subtitle="Instant Payout"
+          icon={Images.HomeWithdrawIcon}
+          gradient={Colors.purpleGradient}
+          onPress={() => navigation.navigate('WithdrawScreen')}
+        />
+      </View>
+      <View style={styles.action}>
+        <Card
+          testID="quick-transactions"
+          title="Transactions"
+          subtitle="View History"
+          icon={Images.HomeTransactionIcon}
+          gradient={Colors.blueGradient}
+          onPress={() => navigation.navigate('TransactionScreen')}
+        />
+      </View>
+      <View style={styles.action}>
+        <Card
+          testID="quick-whatsapp"
+          title="WhatsApp"
+          subtitle="Chat with us"
+          icon={Images.HomeWhatsappIcon}
+          gradient={Colors.whatsappGradient}
+          onPress={() => void handleWhatsApp(whatsapp)}
+        />
+      </View>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.bgBase },
@@ -229,3 +235,14 @@ const styles = StyleSheet.create({
   },
   tabBarClearance: { height: SH(120) },
 });
+
+// Never changes: one element, so that React skips it on every redraw.
+const ACTIVE_GAMES = (
+  <View style={styles.section}>
+    <View style={styles.sectionMark} />
+    <Text style={styles.sectionTitle} accessibilityRole="header">
+      Active Games
+    </Text>
+    <View style={styles.sectionLine} />
+  </View>
+);
