@@ -363,6 +363,16 @@ export const MIGRATIONS: Migration[] = [
       ),
     ],
   },
+  {
+    // Every bet of a slot's day and play type had one key in bets_slot, so concurrent bets all
+    // inserted at the same leaf of the index and queued on its lock. The digit spreads them, and
+    // a settlement's winning digit is now part of the lookup.
+    version: 7,
+    statements: () => [
+      'DROP INDEX bets_slot',
+      'CREATE INDEX bets_slot ON bets(slot_id, date, play_type, status, digit)',
+    ],
+  },
 ];
 
 /**
