@@ -228,4 +228,33 @@ test.describe('home tab (operator server)', () => {
     await waitVisible(page, 'screen-HomeTab');
     await waitGone(page, 'notice-toast');
   });
+
+  test('the running message and the bell keep moving without the page drawing frames by script', async ({
+    page,
+    operator,
+  }) => {
+    // Counts the frames the page asks for; loops run by script would ask for every one.
+    await page.addInitScript(() => {
+      const counted = window as unknown as { scriptFrames: number };
+      counted.scriptFrames = 0;
+      const request = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => {
+        counted.scriptFrames += 1;
+        return request(callback);
+      };
+    });
+    const frames = () =>
+      page.evaluate(() => (window as unknown as { scriptFrames: number }).scriptFrames);
+    const player = await operator.newPlayer(0);
+    await signedIn(page, operator.url, player);
+    await waitVisible(page, 'home-games');
+    await page.waitForTimeout(SETTLE_MS * 2);
+
+    const track = byId(page, 'home-marquee-track');
+    const offset = () => track.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+    const [x, asked] = [await offset(), await frames()];
+    await page.waitForTimeout(1000);
+    expect(await offset(), 'the message slides').not.toBe(x);
+    expect(await frames(), 'frames asked for by script in a second').toBe(asked);
+  });
 });

@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import {
-  Animated,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -9,7 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useLoop } from './motion';
+import { LoopView } from './LoopView';
+import { sweepTrack } from './loopTrack';
 import { Colors } from './theme';
 
 export type ShimmerProps = {
@@ -22,12 +22,6 @@ export type ShimmerProps = {
 /** A dark placeholder block with a lighter vertical bar sweeping across it, for ever. */
 export function Shimmer({ style, periodMs = 1200, testID }: ShimmerProps) {
   const [width, setWidth] = useState(0);
-  const sweep = useLoop(periodMs);
-  const bar = {
-    transform: [
-      { translateX: sweep.interpolate({ inputRange: [0, 1], outputRange: [-width * 0.6, width] }) },
-    ],
-  };
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
     <View
@@ -37,14 +31,18 @@ export function Shimmer({ style, periodMs = 1200, testID }: ShimmerProps) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Animated.View style={[styles.bar, { width: width * 0.6 }, bar]}>
+      <LoopView
+        periodMs={width > 0 ? periodMs : 0}
+        track={sweepTrack('translateX', -width * 0.6, width)}
+        style={[styles.bar, { width: width * 0.6 }]}
+      >
         <LinearGradient
           colors={['transparent', Colors.glassHighlight, 'transparent']}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={StyleSheet.absoluteFill}
         />
-      </Animated.View>
+      </LoopView>
     </View>
   );
 }

@@ -30,14 +30,10 @@ export {
   type ToastNotice,
   type DialogNotice,
 } from './notice';
-export {
-  Entrance,
-  NATIVE_DRIVER,
-  pingPong,
-  useLoop,
-  type EntranceFrom,
-  type EntranceProps,
-} from './motion';
+export { NATIVE_DRIVER, useLoop } from './motion';
+export { Entrance, type EntranceFrom, type EntranceProps } from './Entrance';
+export { LoopView, type LoopViewProps } from './LoopView';
+export { sweepTrack, swingTrack, type LoopTrack } from './loopTrack';
 export { usePullToClose } from './usePullToClose';
 export { GradientButton, type GradientButtonProps } from './GradientButton';
 export { AuthTextField, type AuthTextFieldProps } from './AuthTextField';

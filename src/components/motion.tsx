@@ -4,6 +4,7 @@ import {
   Easing,
   type EasingFunction,
   type StyleProp,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 import { IS_WEB } from '@/platform/os';
@@ -29,12 +30,10 @@ export type EntranceProps = {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
-} & Pick<
-  React.ComponentProps<typeof Animated.View>,
-  'accessibilityRole' | 'accessibilityViewIsModal' | 'pointerEvents'
->;
+} & Pick<ViewProps, 'accessibilityRole' | 'accessibilityViewIsModal' | 'pointerEvents'>;
 
-const RISE = 25;
+/** How far an entrance from above or below travels, in points. */
+export const RISE = 25;
 
 export type EntranceTiming = Pick<EntranceProps, 'delay' | 'duration' | 'spring'> & {
   easing?: EasingFunction;
@@ -81,7 +80,7 @@ export function useEntrance({
 }
 
 /** The style of an entrance at `progress` (0 hidden, 1 in place). */
-function entranceStyle(from: EntranceFrom, progress: Animated.Value) {
+export function entranceStyle(from: EntranceFrom, progress: Animated.Value) {
   const opacity = progress.interpolate({
     inputRange: [0, 0.6, 1],
     outputRange: [0, 1, 1],
@@ -106,24 +105,6 @@ function entranceStyle(from: EntranceFrom, progress: Animated.Value) {
     case 'fade':
       return { opacity };
   }
-}
-
-/** A view that comes in once, when it first draws. */
-export function Entrance({
-  from,
-  delay,
-  duration,
-  spring,
-  style,
-  children,
-  ...rest
-}: EntranceProps) {
-  const progress = useEntrance({ delay, duration, spring });
-  return (
-    <Animated.View {...rest} style={[style, entranceStyle(from, progress)]}>
-      {children}
-    </Animated.View>
-  );
 }
 
 const PRESS_SPRING = { damping: 15, stiffness: 320, mass: 0.6 };
@@ -168,16 +149,4 @@ export function useLoop(periodMs: number): Animated.Value {
     return () => loop.stop();
   }, [periodMs, progress]);
   return progress;
-}
-
-// Half a cosine wave, so a pulse slows at both of its ends rather than bouncing off them.
-const WAVE_IN = [0, 0.125, 0.25, 0.375, 0.5, 0.625, 0.75, 0.875, 1];
-const WAVE_OUT = WAVE_IN.map((t) => (1 - Math.cos(2 * Math.PI * t)) / 2);
-
-/** A looping value (see `useLoop`) read as a swing from `from` to `to` and back, eased. */
-export function pingPong(loop: Animated.Value, from: number, to: number) {
-  return loop.interpolate({
-    inputRange: WAVE_IN,
-    outputRange: WAVE_OUT.map((w) => from + (to - from) * w),
-  });
 }

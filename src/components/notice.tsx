@@ -11,7 +11,8 @@ import {
 import { Animated, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Entrance, useEntrance } from './motion';
+import { Entrance } from './Entrance';
+import { useEntrance } from './motion';
 import { Colors, Fonts, Radius, Shadows } from './theme';
 import { ToastHost } from './toastHost';
 import { VectorIcon } from './VectorIcon';

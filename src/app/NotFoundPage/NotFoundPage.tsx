@@ -1,29 +1,29 @@
 import { StatusBar } from 'expo-status-bar';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, pingPong, SF, SW, useLoop, VectorIcon } from '@/components';
+import { Colors, Fonts, LoopView, SF, SW, swingTrack, VectorIcon } from '@/components';
 
 import { fallbackPage } from '../fallbackPage';
+
+const BADGE_PULSE = swingTrack('scale', 1, 1.1);
 
 const BADGE = SW(96);
 
 /** Dead end shown when the service is closed or the stored login was refused. */
 export function NotFoundPage() {
-  const badgeStyle = { transform: [{ scale: pingPong(useLoop(1800), 1, 1.1) }] };
-
   return (
     <View testID="not-found-page" style={fallbackPage.root}>
       <StatusBar style="light" />
       <View style={styles.code} accessible accessibilityLabel="404">
         <Text style={styles.four}>4</Text>
-        <Animated.View style={[styles.badge, badgeStyle]}>
+        <LoopView periodMs={1800} track={BADGE_PULSE} style={styles.badge}>
           <VectorIcon
             icon="MaterialIcons"
             name="search-off"
             size={BADGE * 0.5}
             color={Colors.bgBase}
           />
-        </Animated.View>
+        </LoopView>
         <Text style={styles.four}>4</Text>
       </View>
       <Text style={fallbackPage.title} accessibilityRole="header">

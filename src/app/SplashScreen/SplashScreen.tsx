@@ -12,7 +12,8 @@ import {
   NATIVE_DRIVER,
   SF,
   SH,
-  useLoop,
+  LoopView,
+  sweepTrack,
   useTextFonts,
   windowWidth,
 } from '@/components';
@@ -25,6 +26,7 @@ import { decideStart } from './startup';
 const LOGO_SIZE = windowWidth(62);
 const TRACK_WIDTH = windowWidth(46);
 const SEGMENT_WIDTH = TRACK_WIDTH * 0.32;
+const SWEEP = sweepTrack('translateX', -SEGMENT_WIDTH, TRACK_WIDTH);
 
 // The splash's two lines are in this face; they fade in once it is there, never in a stand-in.
 const SPLASH_FONTS = [Fonts.Poppins_Medium];
@@ -112,22 +114,17 @@ function Tagline() {
 }
 
 function LoadingBar({ withLabel }: { withLabel: boolean }) {
-  const sweep = useLoop(1300);
-  const translateX = sweep.interpolate({
-    inputRange: [0, 1],
-    outputRange: [-SEGMENT_WIDTH, TRACK_WIDTH],
-  });
   return (
     <Entrance from="fade" delay={700} duration={400} style={styles.loading}>
       <View style={styles.track}>
-        <Animated.View style={[styles.segment, { transform: [{ translateX }] }]}>
+        <LoopView periodMs={1300} track={SWEEP} style={styles.segment}>
           <LinearGradient
             colors={['rgba(212,175,55,0)', Colors.goldBright, Colors.royalGold]}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={StyleSheet.absoluteFill}
           />
-        </Animated.View>
+        </LoopView>
       </View>
       {withLabel ? <Text style={styles.loadingText}>LOADING</Text> : null}
     </Entrance>

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
-import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { Colors, Fonts, SF, SH, SW, useLoop, VectorIcon } from '@/components';
+import { Colors, Fonts, LoopView, SF, SH, SW, sweepTrack, VectorIcon } from '@/components';
 
 /** Points per millisecond. */
 const SPEED = 0.1;
@@ -13,19 +13,8 @@ export const Marquee = memo(function Marquee({ text }: MarqueeProps) {
   const [laneWidth, setLaneWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
   const measured = laneWidth > 0 && textWidth > 0;
-  const progress = useLoop(measured ? (laneWidth + textWidth) / SPEED : 0);
   // In from the lane's right edge, out past its left one.
-  const sliding = {
-    transform: [
-      {
-        translateX: progress.interpolate({
-          inputRange: [0, 1],
-          outputRange: [laneWidth, -textWidth],
-        }),
-      },
-    ],
-  };
-
+  const sliding = sweepTrack('translateX', laneWidth, -textWidth);
   if (text === '') return null;
 
   return (
@@ -42,7 +31,12 @@ export const Marquee = memo(function Marquee({ text }: MarqueeProps) {
         style={styles.lane}
         onLayout={(event: LayoutChangeEvent) => setLaneWidth(event.nativeEvent.layout.width)}
       >
-        <Animated.View style={[styles.track, sliding]}>
+        <LoopView
+          testID="home-marquee-track"
+          periodMs={measured ? (laneWidth + textWidth) / SPEED : 0}
+          track={sliding}
+          style={styles.track}
+        >
           <Text
             style={styles.text}
             numberOfLines={1}
@@ -50,7 +44,7 @@ export const Marquee = memo(function Marquee({ text }: MarqueeProps) {
           >
             {text}
           </Text>
-        </Animated.View>
+        </LoopView>
       </View>
     </View>
   );

@@ -1,23 +1,22 @@
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors, useLoop, VectorIcon } from '@/components';
+import { Colors, LoopView, VectorIcon, type LoopTrack } from '@/components';
 
 const CYCLE_MS = 1700;
 
 // One cycle: a swing from the hook that dies away, then a rest, while the badge dot pulses.
-const SWING = {
-  inputRange: [0, 0.08, 0.22, 0.36, 0.5, 0.62, 1],
-  outputRange: ['0deg', '18deg', '-15deg', '10deg', '-6deg', '0deg', '0deg'],
+const SWING: LoopTrack = {
+  property: 'rotate',
+  at: [0, 0.08, 0.22, 0.36, 0.5, 0.62, 1],
+  values: ['0deg', '18deg', '-15deg', '10deg', '-6deg', '0deg', '0deg'],
 };
-const PULSE = { inputRange: [0, 0.5, 1], outputRange: [0.85, 1.25, 0.85] };
+const PULSE: LoopTrack = { property: 'scale', at: [0, 0.5, 1], values: [0.85, 1.25, 0.85] };
 
 /**
- * The header's bell, drawn from the icon face the header already uses and moved by Animated
- * alone: an animation player here cost the browser over half a megabyte and a long task
+ * The header's bell, drawn from the icon face the header already uses and moved by plain loops: an animation player here cost the browser over half a megabyte and a long task
  * before the home tab could take a touch.
  */
 export function SwingingBell({ size }: { size: number }) {
-  const t = useLoop(CYCLE_MS);
   const dot = Math.max(5, Math.round(size * 0.3));
   return (
     <View
@@ -25,15 +24,13 @@ export function SwingingBell({ size }: { size: number }) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Animated.View style={[styles.swing, { transform: [{ rotate: t.interpolate(SWING) }] }]}>
+      <LoopView periodMs={CYCLE_MS} track={SWING} style={styles.swing}>
         <VectorIcon icon="Feather" name="bell" size={size * 0.86} color={Colors.goldBright} />
-      </Animated.View>
-      <Animated.View
-        style={[
-          styles.dot,
-          { width: dot, height: dot, borderRadius: dot / 2 },
-          { transform: [{ scale: t.interpolate(PULSE) }] },
-        ]}
+      </LoopView>
+      <LoopView
+        periodMs={CYCLE_MS}
+        track={PULSE}
+        style={[styles.dot, { width: dot, height: dot, borderRadius: dot / 2 }]}
       />
     </View>
   );

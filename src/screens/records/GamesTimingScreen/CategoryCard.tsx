@@ -1,10 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { absoluteUrl } from '@/api/absoluteUrl';
 import type { TimetableCategory, TimetableSlot } from '@/api/schemas';
 import {
+  LoopView,
+  swingTrack,
   Colors,
   Entrance,
   Fonts,
@@ -14,11 +16,11 @@ import {
   SW,
   VectorIcon,
   glassCard,
-  pingPong,
-  useLoop,
 } from '@/components';
 
 import { isRunningBazi, nextBaziIndex } from './timing';
+
+const DOT_PULSE = swingTrack('opacity', 1, 0.25);
 
 const LIVE_RED = '#FF2D00';
 // The badge's word in a lighter red of the same hue: #FF2D00 reads at 3.8:1 on the live tint.
@@ -199,8 +201,7 @@ function SlotRow({ slot, even, running, next, testID }: RowProps) {
 }
 
 function PulseDot() {
-  const opacity = pingPong(useLoop(1400), 1, 0.25);
-  return <Animated.View style={[styles.dot, { opacity }]} />;
+  return <LoopView periodMs={1400} track={DOT_PULSE} style={styles.dot} />;
 }
 
 const styles = StyleSheet.create({

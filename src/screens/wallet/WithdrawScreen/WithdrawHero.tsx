@@ -1,7 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Images, Radius, SF, SH, SW, pingPong, useLoop } from '@/components';
+import { Colors, Fonts, Images, LoopView, Radius, SF, SH, SW, swingTrack } from '@/components';
+
+const DRIFT = swingTrack('translateY', 0, -8);
 
 /** The title card with the operator's subtitle and the drifting picture. */
 export function WithdrawHero({ subtitle }: { subtitle: string }) {
@@ -27,11 +29,10 @@ export function WithdrawHero({ subtitle }: { subtitle: string }) {
 
 /** The hero's picture, drifting up and down. */
 function FloatingArt() {
-  const translateY = pingPong(useLoop(3200), 0, -8);
   return (
-    <Animated.View style={{ transform: [{ translateY }] }}>
+    <LoopView periodMs={3200} track={DRIFT}>
       <Image source={Images.HomeWithdrawIcon} style={styles.heroArt} resizeMode="contain" />
-    </Animated.View>
+    </LoopView>
   );
 }
 
