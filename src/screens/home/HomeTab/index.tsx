@@ -1,6 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useDeferredValue, useMemo } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { GameRecord } from '@/api/schemas';
@@ -17,6 +25,7 @@ import {
   SW,
 } from '@/components';
 import { linkService } from '@/platform/links';
+import { IS_WEB } from '@/platform/os';
 
 import { BANNER_HEIGHT, BannerSlider } from './BannerSlider';
 import { Card } from './Card';
@@ -39,9 +48,22 @@ async function openUpdateLink(link: string) {
   }
 }
 
+/**
+ * In the browser the scrolled part of the tab is drawn after the frame around it, in a
+ * transition of its own: the page then commits the start's first screen in two shorter blocks.
+ */
+function useDrawnAfterFrame(): boolean {
+  const [drawn, setDrawn] = useState(!IS_WEB);
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
+  return drawn;
+}
+
 export function HomeTab() {
   const navigation = useNavigation();
   const home = useHomeDashboard();
+  const drawn = useDrawnAfterFrame();
   const { retryAll } = home;
 
   const openGame = useCallback(
@@ -97,33 +119,36 @@ export function HomeTab() {
           />
         }
       >
-        {errors.banners !== '' ? (
-          <RetryStrip
-            testID="home-banner-error"
-            panel
-            message={errors.banners}
-            onRetry={retryAll}
-          />
-        ) : home.bannersLoading ? (
-          <Shimmer testID="banner-placeholder" style={styles.bannerPlaceholder} />
-        ) : (
-          <BannerSlider banners={home.banners} />
-        )}
+        {drawn ? (
+          <>
+            {errors.banners !== '' ? (
+              <RetryStrip
+                testID="home-banner-error"
+                panel
+                message={errors.banners}
+                onRetry={retryAll}
+              />
+            ) : home.bannersLoading ? (
+              <Shimmer testID="banner-placeholder" style={styles.bannerPlaceholder} />
+            ) : (
+              <BannerSlider banners={home.banners} />
+            )}
 
-        <QuickActions whatsapp={texts.whatsapp} />
+            <QuickActions whatsapp={texts.whatsapp} />
 
-        <Marquee text={texts.runningMessage} />
+            <Marquee text={texts.runningMessage} />
 
-        {ACTIVE_GAMES}
+            {ACTIVE_GAMES}
 
-        {errors.games !== '' ? (
-          <ErrorRetryView testID="home-games-error" message={errors.games} onRetry={retryAll} />
-        ) : home.gamesLoading || gamesDrawing ? (
-          <RivavazCardSkeleton count={5} />
-        ) : (
-          <View testID="home-games">{gameCards}</View>
-        )}
-
+            {errors.games !== '' ? (
+              <ErrorRetryView testID="home-games-error" message={errors.games} onRetry={retryAll} />
+            ) : home.gamesLoading || gamesDrawing ? (
+              <RivavazCardSkeleton count={5} />
+            ) : (
+              <View testID="home-games">{gameCards}</View>
+            )}
+          </>
+        ) : null}
         <View style={styles.tabBarClearance} />
       </ScrollView>
 
