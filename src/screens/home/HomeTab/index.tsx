@@ -28,7 +28,7 @@ import { linkService } from '@/platform/links';
 import { IS_WEB } from '@/platform/os';
 
 import { BANNER_HEIGHT, BannerSlider } from './BannerSlider';
-import { Card } from './Card';
+import { Card, type CardProps } from './Card';
 import { ConfirmationUpdateAlert } from './ConfirmationUpdateAlert';
 import { GameBox, gameKey } from './GameBox';
 import { HomeHeader } from './HomeHeader';
@@ -167,51 +167,58 @@ export function HomeTab() {
   );
 }
 
+type QuickAction = Pick<CardProps, 'testID' | 'title' | 'subtitle' | 'icon' | 'gradient'> & {
+  /** The screen it opens; none for the WhatsApp chat. */
+  route?: 'AddBalanceScreen' | 'WithdrawScreen' | 'TransactionScreen';
+};
+
+const QUICK_ACTIONS: readonly QuickAction[] = [
+  {
+    testID: 'quick-add-money',
+    title: 'Add Money',
+    subtitle: 'Fast & Secure',
+    icon: Images.HomeAddMoneyIcon,
+    gradient: Colors.goldGradient,
+    route: 'AddBalanceScreen',
+  },
+  {
+    testID: 'quick-withdraw',
+    title: 'Withdraw',
+    subtitle: 'Instant Payout',
+    icon: Images.HomeWithdrawIcon,
+    gradient: Colors.purpleGradient,
+    route: 'WithdrawScreen',
+  },
+  {
+    testID: 'quick-transactions',
+    title: 'Transactions',
+    subtitle: 'View History',
+    icon: Images.HomeTransactionIcon,
+    gradient: Colors.blueGradient,
+    route: 'TransactionScreen',
+  },
+  {
+    testID: 'quick-whatsapp',
+    title: 'WhatsApp',
+    subtitle: 'Chat with us',
+    icon: Images.HomeWhatsappIcon,
+    gradient: Colors.whatsappGradient,
+  },
+];
+
 /** The four quick actions under the banners; drawn again only when the WhatsApp number changes. */
 const QuickActions = memo(function QuickActions({ whatsapp }: { whatsapp: string }) {
   const navigation = useNavigation();
   return (
     <View style={styles.actions}>
-      <View style={styles.action}>
-        <Card
-          testID="quick-add-money"
-          title="Add Money"
-          subtitle="Fast & Secure"
-          icon={Images.HomeAddMoneyIcon}
-          gradient={Colors.goldGradient}
-          onPress={() => navigation.navigate('AddBalanceScreen')}
-        />
-      </View>
-      <View style={styles.action}>
-        <Card
-          testID="quick-withdraw"
-          title="Withdraw"
-          subtitle="Instant Payout"
-          icon={Images.HomeWithdrawIcon}
-          gradient={Colors.purpleGradient}
-          onPress={() => navigation.navigate('WithdrawScreen')}
-        />
-      </View>
-      <View style={styles.action}>
-        <Card
-          testID="quick-transactions"
-          title="Transactions"
-          subtitle="View History"
-          icon={Images.HomeTransactionIcon}
-          gradient={Colors.blueGradient}
-          onPress={() => navigation.navigate('TransactionScreen')}
-        />
-      </View>
-      <View style={styles.action}>
-        <Card
-          testID="quick-whatsapp"
-          title="WhatsApp"
-          subtitle="Chat with us"
-          icon={Images.HomeWhatsappIcon}
-          gradient={Colors.whatsappGradient}
-          onPress={() => void handleWhatsApp(whatsapp)}
-        />
-      </View>
+      {QUICK_ACTIONS.map(({ route, ...card }) => (
+        <View key={card.testID} style={styles.action}>
+          <Card
+            {...card}
+            onPress={() => (route ? navigation.navigate(route) : void handleWhatsApp(whatsapp))}
+          />
+        </View>
+      ))}
     </View>
   );
 });
