@@ -1,7 +1,7 @@
-import { createElement, startTransition, useEffect, useState, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { Colors } from '@/components';
+import { Colors, useDrawnInTransition } from '@/components';
 import { guardScreen } from '@/navigation/lazyScreen';
 import { whenIdle } from '@/navigation/idle';
 import { IS_WEB } from '@/platform/os';
@@ -36,9 +36,9 @@ export function getLoginScreen(): AnyScreen {
  */
 function drawnInSlices(Screen: AnyScreen): AnyScreen {
   function Sliced(props: object) {
-    const [ready, setReady] = useState(false);
-    useEffect(() => startTransition(() => setReady(true)), []);
-    return ready ? createElement(Screen, props) : createElement(View, { style: background });
+    return useDrawnInTransition()
+      ? createElement(Screen, props)
+      : createElement(View, { style: background });
   }
   return Sliced;
 }

@@ -31,6 +31,7 @@ export {
   type DialogNotice,
 } from './notice';
 export { NATIVE_DRIVER, useLoop } from './motion';
+export { useDrawnInTransition } from './drawnInTransition';
 export { Entrance, type EntranceFrom, type EntranceProps } from './Entrance';
 export { LoopView, type LoopViewProps } from './LoopView';
 export { sweepTrack, swingTrack, type LoopTrack } from './loopTrack';

@@ -17,7 +17,7 @@ export function sweepTrack(property: LoopProperty, from: number, to: number): Lo
 }
 
 // Half a cosine wave, so a pulse slows at both of its ends rather than bouncing off them.
-export const WAVE_AT = [0, 0.125, 0.25, 0.375, 0.5, 0.625, 0.75, 0.875, 1];
+const WAVE_AT = [0, 0.125, 0.25, 0.375, 0.5, 0.625, 0.75, 0.875, 1];
 const WAVE = WAVE_AT.map((t) => (1 - Math.cos(2 * Math.PI * t)) / 2);
 
 /** From `from` to `to` and back, slowing at both ends. */

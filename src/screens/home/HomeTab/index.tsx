@@ -1,14 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useState,
-} from 'react';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { GameRecord } from '@/api/schemas';
@@ -23,9 +15,9 @@ import {
   SH,
   Shimmer,
   SW,
+  useDrawnInTransition,
 } from '@/components';
 import { linkService } from '@/platform/links';
-import { IS_WEB } from '@/platform/os';
 
 import { BANNER_HEIGHT, BannerSlider } from './BannerSlider';
 import { Card, type CardProps } from './Card';
@@ -48,22 +40,11 @@ async function openUpdateLink(link: string) {
   }
 }
 
-/**
- * In the browser the scrolled part of the tab is drawn after the frame around it, in a
- * transition of its own: the page then commits the start's first screen in two shorter blocks.
- */
-function useDrawnAfterFrame(): boolean {
-  const [drawn, setDrawn] = useState(!IS_WEB);
-  useEffect(() => {
-    if (!drawn) startTransition(() => setDrawn(true));
-  }, [drawn]);
-  return drawn;
-}
-
 export function HomeTab() {
   const navigation = useNavigation();
   const home = useHomeDashboard();
-  const drawn = useDrawnAfterFrame();
+  // In the browser the scrolled part comes after the frame around it, in a commit of its own.
+  const drawn = useDrawnInTransition();
   const { retryAll } = home;
 
   const openGame = useCallback(
